@@ -1,0 +1,77 @@
+// `npm test`: set up, type check, unit tests, build, browser tests; ends with one
+// plain "N passed, N failed" line that counts every test that ran.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { setup } from './setup.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const cache = join(root, '.cache');
+mkdirSync(cache, { recursive: true });
+
+setup();
+
+function run(label, command, args) {
+  console.log(`\n== ${label}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+  return result.status === 0;
+}
+
+function readCounts(file) {
+  if (!existsSync(file)) return undefined;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+let ok = true;
+
+if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) {
+  ok = false;
+  failed += 1;
+}
+
+const unitJson = join(cache, 'unit-results.json');
+rmSync(unitJson, { force: true });
+const unitOk = run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitJson}`,
+]);
+const unit = readCounts(unitJson);
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+}
+if (!unitOk) {
+  ok = false;
+  if (!unit || (unit.numFailedTests ?? 0) === 0) failed += 1;
+}
+
+if (!run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+  ok = false;
+  failed += 1;
+} else {
+  const e2eJson = join(cache, 'e2e-results.json');
+  rmSync(e2eJson, { force: true });
+  const e2eOk = run('browser tests', 'npx', ['tsx', 'e2e/run.ts', `--out=${e2eJson}`]);
+  const e2e = readCounts(e2eJson);
+  if (e2e) {
+    passed += e2e.passed ?? 0;
+    failed += e2e.failed ?? 0;
+  }
+  if (!e2eOk) {
+    ok = false;
+    if (!e2e || (e2e.failed ?? 0) === 0) failed += 1;
+  }
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);
