@@ -1,0 +1,302 @@
+import { Euler, MathUtils, Matrix4, Object3D, Quaternion, Vector3 } from 'three';
+import { Component, type ComponentType } from './Component';
+import type { ComponentSystem } from './ComponentSystem';
+
+const tempMatrix = new Matrix4();
+const tempQuaternion = new Quaternion();
+const tempEuler = new Euler(0, 0, 0, 'YXZ');
+const tempVector = new Vector3();
+
+/** Euler angles in degrees, applied yaw (Y), then pitch (X), then roll (Z). */
+export interface EulerDegrees {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/**
+ * A node of the 3D scene graph: a three.js object with a name, an own active flag,
+ * components and an explicit end of life. A node is live while it and all its
+ * ancestors are active and its root is a live scene; components run only then.
+ */
+export class Node3D extends Object3D {
+  private activeSelf = true;
+  private readonly componentList: Component[] = [];
+  private destroyedFlag = false;
+  /** Collision layer of this node's collider [bit index 0..31]; physics reads it. */
+  layer = 0;
+
+  constructor(name = '') {
+    super();
+    this.name = name;
+    this.rotation.order = 'YXZ';
+  }
+
+  get destroyed(): boolean {
+    return this.destroyedFlag;
+  }
+
+  /** The node's own active flag. */
+  get active(): boolean {
+    return this.activeSelf;
+  }
+
+  set active(value: boolean) {
+    this.setActive(value);
+  }
+
+  setActive(value: boolean): void {
+    if (this.activeSelf === value || this.destroyedFlag) return;
+    this.activeSelf = value;
+    this.visible = value;
+    this.refreshHierarchy();
+  }
+
+  /** Active and every ancestor active, under a live scene. */
+  get activeInHierarchy(): boolean {
+    if (!this.activeSelf || this.destroyedFlag) return false;
+    const parent = this.parent;
+    return parent instanceof Node3D ? parent.activeInHierarchy : this.isLiveRoot();
+  }
+
+  /** Overridden by the scene root, the only node that is live without a parent. */
+  protected isLiveRoot(): boolean {
+    return false;
+  }
+
+  /** The component system of the live scene this node is in, if any. */
+  get system(): ComponentSystem | null {
+    let node: Object3D | null = this;
+    while (node instanceof Node3D) {
+      const own = node.ownSystem();
+      if (own) return own;
+      node = node.parent;
+    }
+    return null;
+  }
+
+  protected ownSystem(): ComponentSystem | null {
+    return null;
+  }
+
+  // Children -----------------------------------------------------------------
+
+  get numChildren(): number {
+    return this.children.length;
+  }
+
+  getChildAt(index: number): Node3D | null {
+    const child = this.children[index];
+    return child instanceof Node3D ? child : null;
+  }
+
+  /** The first direct child with this name. */
+  getChildByName(name: string): Node3D | null {
+    for (const child of this.children) {
+      if (child instanceof Node3D && child.name === name) return child;
+    }
+    return null;
+  }
+
+  /** Follows a slash path of direct-child names ("Obstacles/Plane"); none when a step misses. */
+  getChildByPath(path: string): Node3D | null {
+    if (!path) return null;
+    let node: Node3D | null = this;
+    for (const part of path.split('/')) {
+      node = node.getChildByName(part);
+      if (!node) return null;
+    }
+    return node;
+  }
+
+  /** Adds a child as the last one (or at `index`); it leaves its old parent first. */
+  addChild<T extends Node3D>(child: T, index?: number): T {
+    this.add(child);
+    if (index !== undefined && index >= 0 && index < this.children.length - 1) {
+      this.children.splice(this.children.indexOf(child), 1);
+      this.children.splice(index, 0, child);
+    }
+    return child;
+  }
+
+  override add(...objects: Object3D[]): this {
+    super.add(...objects);
+    for (const object of objects) if (object instanceof Node3D && object.parent === this) object.refreshHierarchy();
+    return this;
+  }
+
+  override remove(...objects: Object3D[]): this {
+    const removed = objects.filter((o) => o.parent === this);
+    super.remove(...objects);
+    for (const object of removed) if (object instanceof Node3D) object.refreshHierarchy();
+    return this;
+  }
+
+  /** Takes the node out of its parent (disables its components; nothing is destroyed). */
+  removeSelf(): this {
+    this.parent?.remove(this);
+    return this;
+  }
+
+  // Components ---------------------------------------------------------------
+
+  get components(): readonly Component[] {
+    return this.componentList;
+  }
+
+  addComponent<T extends Component>(type: new () => T): T {
+    const component = new type();
+    this.attachComponent(component);
+    return component;
+  }
+
+  /** Attaches a component made elsewhere (prefab instancing). */
+  attachComponent<T extends Component>(component: T): T {
+    if (this.destroyedFlag) throw new Error(`cannot add a component to destroyed node "${this.name}"`);
+    component.attachTo(this);
+    this.componentList.push(component);
+    this.refreshComponent(component);
+    return component;
+  }
+
+  getComponent<T extends Component>(type: ComponentType<T>): T | null {
+    for (const component of this.componentList) if (component instanceof type) return component;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: ComponentType<T>, out: T[] = []): T[] {
+    for (const component of this.componentList) if (component instanceof type) out.push(component);
+    return out;
+  }
+
+  /** @internal brings one component's live state in line with its node. */
+  refreshComponent(component: Component): void {
+    const state = component.lifecycle;
+    if (state.destroyed) return;
+    const shouldLive = component.enabled && this.activeInHierarchy;
+    if (shouldLive && !state.live) {
+      if (!state.awake) {
+        state.awake = true;
+        component.onAwake();
+        // Waking may have disabled or destroyed it, or deactivated the node.
+        if (state.destroyed || !component.enabled || !this.activeInHierarchy || state.live) return;
+      }
+      const system = this.system;
+      state.live = true;
+      state.system = system;
+      system?.add(component);
+      component.onEnable();
+    } else if (!shouldLive && state.live) {
+      state.live = false;
+      state.system?.remove(component);
+      state.system = null;
+      component.onDisable();
+    }
+  }
+
+  /** @internal ends a component's life and removes it from this node. */
+  detachComponent(component: Component): void {
+    const state = component.lifecycle;
+    if (state.destroyed) return;
+    if (state.live) {
+      state.live = false;
+      state.system?.remove(component);
+      state.system = null;
+      component.onDisable();
+    }
+    state.destroyed = true;
+    const index = this.componentList.indexOf(component);
+    if (index >= 0) this.componentList.splice(index, 1);
+    if (state.awake) component.onDestroy();
+  }
+
+  /** Re-evaluates this node's and its descendants' components after an activity change. */
+  protected refreshHierarchy(): void {
+    // A copy: hooks may add or remove components or children while we walk.
+    for (const component of this.componentList.slice()) this.refreshComponent(component);
+    for (const child of this.children.slice()) {
+      if (child instanceof Node3D && child.parent === this) child.refreshHierarchy();
+    }
+  }
+
+  /**
+   * Destroys the node, its components and its subtree, and takes it out of its parent.
+   * Components see onDisable (when live) and then onDestroy; a destroyed node is never reused.
+   */
+  destroy(): void {
+    if (this.destroyedFlag) return;
+    for (const child of this.children.slice()) if (child instanceof Node3D) child.destroy();
+    for (const component of this.componentList.slice()) this.detachComponent(component);
+    this.destroyedFlag = true;
+    this.parent?.remove(this);
+  }
+
+  // Transforms ---------------------------------------------------------------
+
+  /** Local rotation as Euler degrees (Y, then X, then Z). Returns a new record. */
+  get rotationDegrees(): EulerDegrees {
+    return {
+      x: MathUtils.radToDeg(this.rotation.x),
+      y: MathUtils.radToDeg(this.rotation.y),
+      z: MathUtils.radToDeg(this.rotation.z),
+    };
+  }
+
+  set rotationDegrees(value: EulerDegrees) {
+    this.rotation.set(MathUtils.degToRad(value.x), MathUtils.degToRad(value.y), MathUtils.degToRad(value.z), 'YXZ');
+  }
+
+  /** World rotation as Euler degrees (Y, then X, then Z). */
+  getWorldRotationDegrees(): EulerDegrees {
+    this.getWorldQuaternion(tempQuaternion);
+    tempEuler.setFromQuaternion(tempQuaternion, 'YXZ');
+    return { x: MathUtils.radToDeg(tempEuler.x), y: MathUtils.radToDeg(tempEuler.y), z: MathUtils.radToDeg(tempEuler.z) };
+  }
+
+  setWorldRotationDegrees(value: EulerDegrees): void {
+    tempEuler.set(MathUtils.degToRad(value.x), MathUtils.degToRad(value.y), MathUtils.degToRad(value.z), 'YXZ');
+    tempQuaternion.setFromEuler(tempEuler);
+    this.setWorldQuaternion(tempQuaternion);
+  }
+
+  setWorldPosition(position: Vector3): void {
+    const parent = this.parent;
+    if (parent) {
+      parent.updateWorldMatrix(true, false);
+      tempVector.copy(position).applyMatrix4(tempMatrix.copy(parent.matrixWorld).invert());
+      this.position.copy(tempVector);
+    } else {
+      this.position.copy(position);
+    }
+    this.updateMatrixWorld(true);
+  }
+
+  setWorldQuaternion(rotation: Quaternion): void {
+    const parent = this.parent;
+    if (parent) {
+      parent.updateWorldMatrix(true, false);
+      parent.getWorldQuaternion(tempQuaternion).invert();
+      this.quaternion.copy(tempQuaternion.multiply(rotation));
+    } else {
+      this.quaternion.copy(rotation);
+    }
+    this.updateMatrixWorld(true);
+  }
+
+  /** World scale as the product of local scales ("lossy": ignores shear). */
+  getLossyScale(target: Vector3): Vector3 {
+    target.set(1, 1, 1);
+    let node: Object3D | null = this;
+    while (node) {
+      target.multiply(node.scale);
+      node = node.parent;
+    }
+    return target;
+  }
+
+  /** The node's forward direction in world space: its negative local z axis. */
+  getForward(target: Vector3): Vector3 {
+    this.updateWorldMatrix(true, false);
+    return target.set(0, 0, -1).transformDirection(this.matrixWorld);
+  }
+}
