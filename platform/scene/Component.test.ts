@@ -1,3 +1,4 @@
+import { Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { FrameLoop } from '../core/FrameLoop';
 import { Component } from './Component';
@@ -129,7 +130,7 @@ describe('component lifecycle', () => {
     expect(root.getChildByPath('Obstacles/Water')).toBeNull();
     expect(root.getChildByPath('')).toBeNull();
     root.rotationDegrees = { x: 0, y: 90, z: 0 };
-    const forward = root.getForward(new (plane.position.constructor as typeof plane.position)());
+    const forward = root.getForward(new Vector3());
     expect(forward.x).toBeCloseTo(-1);
     expect(forward.z).toBeCloseTo(0);
     expect(root.rotationDegrees.y).toBeCloseTo(90);
