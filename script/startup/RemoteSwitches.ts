@@ -1,0 +1,40 @@
+import { isTruthy, readAsNumber } from './SwitchValue';
+
+/** The run switches that the switch file and the region answer write. */
+export interface SwitchTarget {
+  isShow?: boolean;
+  openBoxProbability: unknown;
+  isCheck: boolean;
+  /** Only its truthiness is ever used, so it is kept as a flag. */
+  showBox: boolean;
+  /** [s] pause after a successful native interstitial; not-a-number never blocks. */
+  notShowByCloseTime: number;
+  /** Any truthy "cityBlock" restricts the region. */
+  isLimitCity: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Writes the five switches from an arrived switch file, in file-table order.
+ * A field the file lacks is written too, by its rule. Returns false (and
+ * changes nothing) when no usable file arrived.
+ */
+export function applySwitchFile(target: SwitchTarget, file: unknown): boolean {
+  if (!isRecord(file)) return false;
+  target.isShow = readAsNumber(file.isShow) === 1;
+  target.openBoxProbability = isTruthy(file.openBoxProbability) ? file.openBoxProbability : 0;
+  target.isCheck = isTruthy(file.isCheck);
+  target.showBox = isTruthy(file.showBox);
+  target.notShowByCloseTime = readAsNumber(file.notShowByCloseTime);
+  return true;
+}
+
+/** Sets `isLimitCity` from a truthy region answer; a falsy answer changes nothing. */
+export function applyCityBlock(target: SwitchTarget, answer: unknown): boolean {
+  if (!isTruthy(answer)) return false;
+  target.isLimitCity = isRecord(answer) && isTruthy(answer.cityBlock);
+  return true;
+}

@@ -1,0 +1,86 @@
+import { log } from '../../platform/core/Logger';
+import type { TextStorage } from './TextStorage';
+
+/** What a read of one key found. */
+export type StoredJson =
+  | { readonly state: 'absent' }
+  /** A text is there but does not parse: counts as absent and is left in place. */
+  | { readonly state: 'bad' }
+  | { readonly state: 'ok'; readonly value: unknown };
+
+const ABSENT: StoredJson = { state: 'absent' };
+const BAD: StoredJson = { state: 'bad' };
+
+/**
+ * Wraps the handed-in storage so that no read or write throws into game
+ * flow: a bad stored text counts as absent, a failed write is reported and
+ * the run goes on. Each bad text is reported once, not at every read.
+ */
+export class SafeStorage {
+  private storage: TextStorage;
+  private readonly reported = new Map<string, string>();
+
+  constructor(storage: TextStorage) {
+    this.storage = storage;
+  }
+
+  setStorage(storage: TextStorage): void {
+    this.storage = storage;
+    this.reported.clear();
+  }
+
+  /** The stored text, or null when absent or unreadable. */
+  readText(key: string): string | null {
+    try {
+      const text = this.storage.getItem(key);
+      return typeof text === 'string' ? text : null;
+    } catch (error) {
+      this.reportOnce(key, '\u0000read', `storage read failed for "${key}": ${String(error)}`);
+      return null;
+    }
+  }
+
+  readJson(key: string): StoredJson {
+    const text = this.readText(key);
+    if (text === null) return ABSENT;
+    try {
+      return { state: 'ok', value: JSON.parse(text) as unknown };
+    } catch {
+      this.reportBad(key, text);
+      return BAD;
+    }
+  }
+
+  /** Reports a stored text that parsed but holds no usable record. */
+  reportBad(key: string, text: string): void {
+    this.reportOnce(key, text, `stored value under "${key}" is unusable; using the default`);
+  }
+
+  write(key: string, text: string): void {
+    try {
+      // A refusal (false) was already reported by the storage itself.
+      if (this.storage.setItem(key, text) !== false) this.reported.delete(key);
+    } catch (error) {
+      log.error(`storage write failed for "${key}": ${String(error)}`);
+    }
+  }
+
+  writeJson(key: string, value: unknown): void {
+    this.write(key, JSON.stringify(value));
+  }
+
+  remove(key: string): void {
+    try {
+      this.storage.removeItem(key);
+      this.reported.delete(key);
+    } catch (error) {
+      log.error(`storage remove failed for "${key}": ${String(error)}`);
+    }
+  }
+
+  private reportOnce(key: string, marker: string, line: string): void {
+    if (this.reported.get(key) === marker) return;
+    this.reported.set(key, marker);
+    log.warn(line);
+  }
+}
