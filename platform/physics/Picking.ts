@@ -1,0 +1,63 @@
+import { Raycaster, Vector2, type Camera, type Object3D } from 'three';
+import type { Node3D } from '../scene/Node3D';
+import { Scene3D } from '../scene/Scene3D';
+import { PhysicsWorld, type RaycastHit } from './PhysicsWorld';
+
+const raycaster = new Raycaster();
+const pointer = new Vector2();
+
+/** Farthest a pick ray reaches when the camera gives no far plane [world units]. */
+const DEFAULT_PICK_DISTANCE = 1000;
+
+/**
+ * Casts a ray from the camera through a point in normalized device coordinates
+ * ([-1, 1], y up) and gives the nearest collider hit, or null. The camera's own scene
+ * is searched when it is in one, else every running world. `mask` limits the layers.
+ */
+export function castPickRay(camera: Camera, ndcX: number, ndcY: number, mask = -1): RaycastHit | null {
+  if (!Number.isFinite(ndcX) || !Number.isFinite(ndcY)) return null;
+  camera.updateMatrixWorld();
+  pointer.set(ndcX, ndcY);
+  raycaster.setFromCamera(pointer, camera);
+  const far = 'far' in camera && typeof camera.far === 'number' && camera.far > 0 ? camera.far : DEFAULT_PICK_DISTANCE;
+  const { origin, direction } = raycaster.ray;
+  const own = sceneOf(camera);
+  if (own) return PhysicsWorld.of(own).raycast(origin, direction, far, mask);
+  let nearest: RaycastHit | null = null;
+  for (const world of PhysicsWorld.running) {
+    const hit = world.raycast(origin, direction, far, mask);
+    if (hit && (!nearest || hit.distance < nearest.distance)) nearest = hit;
+  }
+  return nearest;
+}
+
+/**
+ * A press at a screen point: the nearest collider's node gets `onPointerDown()` on every
+ * live component, and is returned (null when nothing was hit).
+ */
+export function pickAt(camera: Camera, ndcX: number, ndcY: number, mask = -1): Node3D | null {
+  const hit = castPickRay(camera, ndcX, ndcY, mask);
+  if (!hit) return null;
+  const node = hit.node;
+  for (const component of node.components.slice()) if (component.isLive) component.onPointerDown();
+  return node;
+}
+
+/** `pickAt` with the point in stage units (origin top left, y down) on a stage of the given size. */
+export function pickAtStage(
+  camera: Camera,
+  stageX: number,
+  stageY: number,
+  stageWidth: number,
+  stageHeight: number,
+  mask = -1,
+): Node3D | null {
+  if (!(stageWidth > 0) || !(stageHeight > 0)) return null;
+  return pickAt(camera, (stageX / stageWidth) * 2 - 1, 1 - (stageY / stageHeight) * 2, mask);
+}
+
+function sceneOf(object: Object3D): Scene3D | null {
+  let root = object;
+  while (root.parent) root = root.parent;
+  return root instanceof Scene3D && root !== object ? root : null;
+}
