@@ -1,0 +1,4 @@
+import { View } from './View';
+
+/** A plain container; with `bgColor` it fills its rectangle. */
+export class Box extends View {}
