@@ -1,0 +1,311 @@
+import {
+  AmbientLight,
+  type BufferGeometry,
+  type Camera,
+  DirectionalLight,
+  type Material as ThreeMaterial,
+  Mesh,
+  PointLight as ThreePointLight,
+  Scene,
+  ShaderMaterial,
+  SkinnedMesh,
+  Vector3,
+  type Object3D,
+} from 'three';
+import type { Scene3D } from '../Scene3D';
+import { DirectionLight } from './DirectionLight';
+import { EngineUniforms } from './EngineUniforms';
+import { drawnSource, type GpuMaterialCache, type PassMaterial } from './GpuMaterialCache';
+import type { Material } from './Material';
+import { MeshRenderer } from './MeshRenderer';
+import { PointLight } from './PointLight';
+import type { RenderMember } from './RenderRegistry';
+import { SceneEnvironment } from './SceneEnvironment';
+import { Shader3D } from './Shader3D';
+import { SkinnedMeshRenderer } from './SkinnedMeshRenderer';
+
+const tempPosition = new Vector3();
+const tempDirection = new Vector3();
+const noDefines: readonly string[] = [];
+
+/** Lights in three's units light a white surface facing them to 1/π; ours to full white. */
+const LIGHT_SCALE = Math.PI;
+
+/** What one renderer's draws were built from; any change rebuilds them. */
+interface MeshProxy {
+  readonly renderer: MeshRenderer;
+  /** One three mesh per forward pass index; null where no slot has that pass. */
+  meshes: Array<Mesh | null>;
+  geometry: BufferGeometry | null;
+  slotVersion: number;
+  defineVersion: number;
+  materialDefineVersions: number[];
+  shaders: Array<Shader3D | null>;
+  /** The pass materials in use, refreshed every frame without rebuilding. */
+  entries: Array<{ material: Material; entry: PassMaterial }>;
+  seen: boolean;
+}
+
+interface LightProxy {
+  readonly light: DirectionalLight | ThreePointLight;
+  seen: boolean;
+}
+
+/**
+ * The three scene that draws one of our scenes: a proxy mesh per renderer and pass,
+ * and a three light per light node. Our node tree stays as the game built it; the
+ * proxies copy their world matrices from it every frame.
+ */
+export class DrawScene {
+  readonly scene = new Scene();
+  private readonly meshes = new Map<MeshRenderer, MeshProxy>();
+  private readonly lights = new Map<RenderMember, LightProxy>();
+  private readonly ambient = new AmbientLight(0xffffff, LIGHT_SCALE);
+
+  constructor(
+    readonly source: Scene3D,
+    private readonly materials: GpuMaterialCache,
+  ) {
+    this.scene.matrixWorldAutoUpdate = false;
+    this.scene.add(this.ambient);
+  }
+
+  /** Number of three draws (meshes) in the scene; for tests. */
+  get drawCount(): number {
+    let count = 0;
+    for (const proxy of this.meshes.values()) for (const mesh of proxy.meshes) if (mesh) count += 1;
+    return count;
+  }
+
+  /** The three meshes of a renderer, by pass index (tests and picking). */
+  meshesOf(renderer: MeshRenderer): ReadonlyArray<Mesh | null> {
+    return this.meshes.get(renderer)?.meshes ?? [];
+  }
+
+  begin(): void {
+    for (const proxy of this.meshes.values()) proxy.seen = false;
+    for (const proxy of this.lights.values()) proxy.seen = false;
+  }
+
+  /** Takes in one live member of this scene for this frame. */
+  include(member: RenderMember): void {
+    if (member instanceof MeshRenderer) this.includeMesh(member);
+    else if (member instanceof DirectionLight || member instanceof PointLight) this.includeLight(member);
+  }
+
+  /** Drops what was not included since `begin` and brings matrices and values up to date. */
+  end(): void {
+    this.source.updateMatrixWorld(true);
+    for (const [renderer, proxy] of this.meshes) {
+      if (!proxy.seen) {
+        this.dropMesh(proxy);
+        this.meshes.delete(renderer);
+      } else {
+        this.placeMesh(proxy);
+      }
+    }
+    for (const [member, proxy] of this.lights) {
+      if (!proxy.seen) {
+        this.scene.remove(proxy.light);
+        proxy.light.dispose();
+        this.lights.delete(member);
+      } else {
+        this.placeLight(member as DirectionLight | PointLight, proxy.light);
+      }
+    }
+    const ambient = SceneEnvironment.of(this.source).ambientColor;
+    this.ambient.color.setRGB(ambient.x, ambient.y, ambient.z);
+    EngineUniforms.u_AmbientColor.value.copy(ambient);
+  }
+
+  dispose(): void {
+    for (const proxy of this.meshes.values()) this.dropMesh(proxy);
+    this.meshes.clear();
+    for (const proxy of this.lights.values()) proxy.light.dispose();
+    this.lights.clear();
+    this.scene.clear();
+  }
+
+  // Meshes ------------------------------------------------------------------------
+
+  private includeMesh(renderer: MeshRenderer): void {
+    let proxy = this.meshes.get(renderer);
+    if (!proxy) {
+      proxy = {
+        renderer,
+        meshes: [],
+        geometry: null,
+        slotVersion: -1,
+        defineVersion: -1,
+        materialDefineVersions: [],
+        shaders: [],
+        entries: [],
+        seen: true,
+      };
+      this.meshes.set(renderer, proxy);
+    }
+    proxy.seen = true;
+    if (this.isStale(proxy)) this.build(proxy);
+    else this.refreshValues(proxy);
+  }
+
+  private isStale(proxy: MeshProxy): boolean {
+    const renderer = proxy.renderer;
+    if (proxy.geometry !== renderer.mesh || proxy.slotVersion !== renderer.slotVersion) return true;
+    if (proxy.defineVersion !== renderer.defineVersion) return true;
+    const slots = renderer.sharedMaterials;
+    for (let i = 0; i < slots.length; i++) {
+      const material = slots[i];
+      if (!material) continue;
+      if (proxy.materialDefineVersions[i] !== material.defineVersion) return true;
+      if (proxy.shaders[i] !== Shader3D.find(material.shaderName)) return true;
+    }
+    return false;
+  }
+
+  private build(proxy: MeshProxy): void {
+    this.dropMesh(proxy);
+    const renderer = proxy.renderer;
+    const slots = renderer.sharedMaterials;
+    proxy.geometry = renderer.mesh;
+    proxy.slotVersion = renderer.slotVersion;
+    proxy.defineVersion = renderer.defineVersion;
+    proxy.materialDefineVersions = slots.map((m) => m?.defineVersion ?? 0);
+    proxy.shaders = slots.map((m) => (m ? Shader3D.find(m.shaderName) : null));
+    proxy.meshes = [];
+    proxy.entries = [];
+    const geometry = renderer.mesh;
+    if (!geometry) return;
+    const passCount = Math.max(0, ...proxy.shaders.map((s) => s?.passes.length ?? 0));
+    // Groups pick slots only with several slots; one material draws the whole mesh (a box's face groups included).
+    const grouped = slots.length > 1 && geometry.groups.length > 0;
+    for (let pass = 0; pass < passCount; pass++) {
+      const perSlot = slots.map((material) => this.passMaterial(proxy, material, pass));
+      const any = perSlot.some((m) => m !== null);
+      if (!any) {
+        proxy.meshes.push(null);
+        continue;
+      }
+      const material = grouped ? (perSlot as ThreeMaterial[]) : perSlot[0];
+      if (!material) {
+        proxy.meshes.push(null);
+        continue;
+      }
+      const mesh = this.makeMesh(renderer, geometry, material, pass);
+      proxy.meshes.push(mesh);
+      this.scene.add(mesh);
+    }
+  }
+
+  private passMaterial(proxy: MeshProxy, material: Material | null, pass: number): ThreeMaterial | null {
+    if (!material) return null;
+    const passInfo = Shader3D.find(material.shaderName)?.passes[pass];
+    if (!passInfo || passInfo.mode !== 'Forward') return null;
+    const renderer = proxy.renderer;
+    const entry = this.materials.get(material, pass, renderer.defines.length > 0 ? renderer.defines : noDefines, renderer.values);
+    if (entry) proxy.entries.push({ material, entry });
+    return entry?.three ?? null;
+  }
+
+  private makeMesh(renderer: MeshRenderer, geometry: BufferGeometry, material: ThreeMaterial | ThreeMaterial[], pass: number): Mesh {
+    let mesh: Mesh;
+    if (renderer instanceof SkinnedMeshRenderer) {
+      const skinned = new SkinnedMesh(geometry, material);
+      skinned.bind(renderer.skeleton, renderer.bindMatrix);
+      // Bind-pose bounds do not hold once bones move.
+      skinned.frustumCulled = false;
+      mesh = skinned;
+    } else {
+      mesh = new Mesh(geometry, material);
+    }
+    mesh.matrixAutoUpdate = false;
+    mesh.matrixWorldAutoUpdate = false;
+    const queue = renderer.sharedMaterial?.renderQueue ?? 2000;
+    // Queue first, then pass order within one renderer.
+    mesh.renderOrder = queue * 8 + pass;
+    mesh.castShadow = renderer.castShadow && pass === 0;
+    mesh.receiveShadow = renderer.receiveShadow;
+    mesh.onBeforeRender = (_r, _s, camera, _g, drawn) => beforeDraw(renderer, mesh, camera, drawn);
+    mesh.onAfterRender = (_r, _s, _c, _g, drawn) => afterDraw(renderer, drawn);
+    return mesh;
+  }
+
+  private refreshValues(proxy: MeshProxy): void {
+    const values = proxy.renderer.values;
+    for (const { material, entry } of proxy.entries) this.materials.refresh(entry, material, values);
+  }
+
+  private placeMesh(proxy: MeshProxy): void {
+    const owner = proxy.renderer.owner;
+    for (const mesh of proxy.meshes) {
+      if (!mesh) continue;
+      mesh.matrixWorld.copy(owner.matrixWorld);
+      mesh.matrix.copy(owner.matrixWorld);
+      if (mesh instanceof SkinnedMesh) {
+        // Bones carry the figure's placement already; undo the mesh's own.
+        mesh.bindMatrixInverse.copy(owner.matrixWorld).invert();
+      }
+    }
+  }
+
+  private dropMesh(proxy: MeshProxy): void {
+    for (const mesh of proxy.meshes) if (mesh) this.scene.remove(mesh);
+    proxy.meshes = [];
+  }
+
+  // Lights ------------------------------------------------------------------------
+
+  private includeLight(member: DirectionLight | PointLight): void {
+    let proxy = this.lights.get(member);
+    if (!proxy) {
+      const light = member instanceof DirectionLight ? new DirectionalLight() : new ThreePointLight();
+      light.matrixWorldAutoUpdate = false;
+      this.scene.add(light);
+      proxy = { light, seen: true };
+      this.lights.set(member, proxy);
+    }
+    proxy.seen = true;
+  }
+
+  private placeLight(member: DirectionLight | PointLight, light: DirectionalLight | ThreePointLight): void {
+    light.color.setRGB(member.color.x, member.color.y, member.color.z);
+    light.intensity = member.intensity * LIGHT_SCALE;
+    member.getWorldPosition(tempPosition);
+    light.position.copy(tempPosition);
+    light.matrixWorld.makeTranslation(tempPosition.x, tempPosition.y, tempPosition.z);
+    if (light instanceof DirectionalLight && member instanceof DirectionLight) {
+      member.getForward(tempDirection);
+      light.target.position.copy(tempPosition).add(tempDirection);
+      light.target.updateMatrixWorld(true);
+      light.castShadow = member.castShadow;
+    } else if (light instanceof ThreePointLight && member instanceof PointLight) {
+      light.distance = Math.max(member.range, 0);
+      light.decay = 1;
+    }
+  }
+}
+
+/** Per-object uniforms, and the renderer's own values over the material's of the same names. */
+function beforeDraw(renderer: MeshRenderer, mesh: Object3D, camera: Camera, drawn: ThreeMaterial): void {
+  if (!(drawn instanceof ShaderMaterial)) return;
+  EngineUniforms.u_WorldMat.value.copy(mesh.matrixWorld);
+  EngineUniforms.u_MvpMatrix.value.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse).multiply(mesh.matrixWorld);
+  const values = renderer.values;
+  for (let i = 0; i < values.count; i++) {
+    const uniform = drawn.uniforms[values.nameAt(i)];
+    if (uniform) uniform.value = values.valueAt(i);
+  }
+  drawn.uniformsNeedUpdate = true;
+}
+
+function afterDraw(renderer: MeshRenderer, drawn: ThreeMaterial): void {
+  if (!(drawn instanceof ShaderMaterial)) return;
+  // The next object drawn with this material must not inherit this one's values.
+  const material = drawnSource.get(drawn);
+  const values = renderer.values;
+  for (let i = 0; i < values.count; i++) {
+    const name = values.nameAt(i);
+    const uniform = drawn.uniforms[name];
+    if (uniform) uniform.value = material?.getValue(name) ?? null;
+  }
+}

@@ -1,0 +1,178 @@
+import {
+  Bone,
+  BoxGeometry,
+  Color,
+  ColorManagement,
+  LinearSRGBColorSpace,
+  Mesh,
+  PCFShadowMap,
+  PerspectiveCamera,
+  Scene,
+  ShaderMaterial,
+  Skeleton,
+  SkinnedMesh,
+  WebGLRenderer,
+} from 'three';
+import type { FrameLoop } from '../../core/FrameLoop';
+import { log } from '../../core/Logger';
+import { Camera3D } from './Camera3D';
+import { CameraPreview } from './CameraPreview';
+import { EngineUniforms, fillCameraUniforms } from './EngineUniforms';
+import { sceneOf } from './RenderRegistry';
+import { RenderWorld } from './RenderWorld';
+import { Shader3D, type ShaderPass } from './Shader3D';
+import { SkinnedDefine } from './SkinnedMeshRenderer';
+
+export interface RendererOptions {
+  /** Where the canvas goes; it fills the element. */
+  container: HTMLElement;
+  /** Device pixels per CSS pixel [> 0]; the device's own by default. */
+  pixelRatio?: number;
+  /** Shadow maps for lights and renderers that ask for them; off by default. */
+  shadows?: boolean;
+  /** Keeps the last picture readable (tests); off by default. */
+  preserveDrawingBuffer?: boolean;
+}
+
+const clearColor = new Color();
+
+/**
+ * Draws every live scene's cameras into one full-screen canvas (WebGL2), in the
+ * frame loop's render phase. Browser only: Node never makes one. Cameras draw by
+ * `drawOrder`, then in the order they went live; each into its viewport, after its clear.
+ */
+export class Renderer {
+  readonly canvas: HTMLCanvasElement;
+  private readonly webgl: WebGLRenderer;
+  private readonly world = new RenderWorld();
+  private readonly container: HTMLElement;
+  private unregister: (() => void) | null = null;
+  private readonly resizeHandler = (): void => this.resize();
+  private compileScene: Scene | null = null;
+  /** Throwaway materials of ahead-of-time compiles; kept so their programs stay alive. */
+  private readonly compiledMaterials: ShaderMaterial[] = [];
+  /** Canvas size [CSS px]. */
+  private width = 1;
+  private height = 1;
+
+  constructor(options: RendererOptions) {
+    // Colours given as 0..1 reals show as written.
+    ColorManagement.enabled = false;
+    this.container = options.container;
+    this.webgl = new WebGLRenderer({ antialias: false, preserveDrawingBuffer: options.preserveDrawingBuffer ?? false });
+    this.webgl.outputColorSpace = LinearSRGBColorSpace;
+    this.webgl.autoClear = false;
+    this.webgl.setPixelRatio(options.pixelRatio ?? globalThis.devicePixelRatio ?? 1);
+    this.webgl.shadowMap.enabled = options.shadows ?? false;
+    this.webgl.shadowMap.type = PCFShadowMap;
+    this.canvas = this.webgl.domElement;
+    this.canvas.style.display = 'block';
+    this.canvas.style.width = '100%';
+    this.canvas.style.height = '100%';
+    this.container.appendChild(this.canvas);
+    globalThis.addEventListener?.('resize', this.resizeHandler);
+    this.resize();
+    Shader3D.setCompiler((pass, defines) => this.compileVariant(pass, defines));
+  }
+
+  /** Draws in `loop`'s render phase from now on. */
+  attach(loop: FrameLoop): void {
+    this.unregister?.();
+    this.unregister = loop.register('render', () => this.render());
+  }
+
+  /** Matches the canvas to its container [CSS px] and tells cameras the stage's height. */
+  resize(): void {
+    const width = Math.max(1, this.container.clientWidth || globalThis.innerWidth || 1);
+    const height = Math.max(1, this.container.clientHeight || globalThis.innerHeight || 1);
+    this.width = width;
+    this.height = height;
+    this.webgl.setSize(width, height, false);
+    Camera3D.setStageSize(750, (750 * height) / width);
+  }
+
+  /** Something a 2D preview box can report to; it fits `camera` to the box (see PreviewBox). */
+  previewFor(camera: Camera3D): CameraPreview {
+    return new CameraPreview(camera, () => ({ width: this.canvas.width, height: this.canvas.height }));
+  }
+
+  /** Draws one frame of every live scene. */
+  render(): void {
+    const cameras = this.world.gather();
+    this.webgl.setScissorTest(true);
+    for (const camera of cameras) this.drawCamera(camera);
+    this.webgl.setScissorTest(false);
+  }
+
+  dispose(): void {
+    this.unregister?.();
+    this.unregister = null;
+    Shader3D.setCompiler(null);
+    globalThis.removeEventListener?.('resize', this.resizeHandler);
+    this.world.dispose();
+    for (const material of this.compiledMaterials) material.dispose();
+    this.webgl.dispose();
+    this.canvas.remove();
+  }
+
+  private drawCamera(camera: Camera3D): void {
+    const scene = sceneOf(camera);
+    const draw = scene ? this.world.drawSceneOf(scene) : null;
+    if (!scene || !draw) return;
+    const viewport = camera.viewport;
+    const x = viewport.x * this.width;
+    const width = viewport.width * this.width;
+    const height = viewport.height * this.height;
+    // three counts viewport rows from the bottom.
+    const y = this.height - (viewport.y * this.height + height);
+    if (width <= 0 || height <= 0) return;
+    this.webgl.setViewport(x, y, width, height);
+    this.webgl.setScissor(x, y, width, height);
+    if (camera.clearFlag === 'solidColor') {
+      const c = camera.clearColor;
+      this.webgl.setClearColor(clearColor.setRGB(c.x, c.y, c.z), c.w);
+      this.webgl.clear(true, true, true);
+    } else if (camera.clearFlag === 'depthOnly') {
+      this.webgl.clear(false, true, false);
+    }
+    const three = camera.threeCamera;
+    const ratio = this.webgl.getPixelRatio();
+    fillCameraUniforms(scene, three, x * ratio, y * ratio, width * ratio, height * ratio);
+    try {
+      this.webgl.render(draw.scene, three);
+    } catch (error) {
+      log.error(`drawing camera "${camera.name}" failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** Compiles one variant now, on a throwaway draw, so its first real draw does not stall. */
+  private compileVariant(pass: ShaderPass, defines: readonly string[]): void {
+    if (pass.program) return;
+    this.compileScene ??= new Scene();
+    const material = new ShaderMaterial({
+      vertexShader: pass.vertex,
+      fragmentShader: pass.fragment,
+      uniforms: { ...EngineUniforms },
+      defines: Object.fromEntries(defines.map((name) => [name, ''])),
+    });
+    this.compiledMaterials.push(material);
+    let mesh: Mesh;
+    if (defines.includes(SkinnedDefine)) {
+      const bone = new Bone();
+      const skinned = new SkinnedMesh(new BoxGeometry(), material);
+      skinned.add(bone);
+      skinned.bind(new Skeleton([bone]));
+      mesh = skinned;
+    } else {
+      mesh = new Mesh(new BoxGeometry(), material);
+    }
+    this.compileScene.add(mesh);
+    try {
+      this.webgl.compile(this.compileScene, new PerspectiveCamera());
+    } catch (error) {
+      log.error(`compiling shader "${pass.shader.name}" pass ${pass.index} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    this.compileScene.remove(mesh);
+    mesh.geometry.dispose();
+  }
+}
