@@ -1,10 +1,12 @@
-import { Raycaster, Vector2, type Camera, type Object3D } from 'three';
+import { Ray, Raycaster, Vector2, type Camera, type Object3D, type Vector3 } from 'three';
 import type { Node3D } from '../scene/Node3D';
+import type { Camera3D } from '../scene/render/Camera3D';
 import { Scene3D } from '../scene/Scene3D';
 import { PhysicsWorld, type RaycastHit } from './PhysicsWorld';
 
 const raycaster = new Raycaster();
 const pointer = new Vector2();
+const stageRay = new Ray();
 
 /** Farthest a pick ray reaches when the camera gives no far plane [world units]. */
 const DEFAULT_PICK_DISTANCE = 1000;
@@ -21,7 +23,11 @@ export function castPickRay(camera: Camera, ndcX: number, ndcY: number, mask = -
   raycaster.setFromCamera(pointer, camera);
   const far = 'far' in camera && typeof camera.far === 'number' && camera.far > 0 ? camera.far : DEFAULT_PICK_DISTANCE;
   const { origin, direction } = raycaster.ray;
-  const own = sceneOf(camera);
+  return castRay(origin, direction, far, mask, sceneOf(camera));
+}
+
+/** The nearest collider along a ray in the given scene, or in every running world without one. */
+function castRay(origin: Vector3, direction: Vector3, far: number, mask: number, own: Scene3D | null): RaycastHit | null {
   if (own) return PhysicsWorld.of(own).raycast(origin, direction, far, mask);
   let nearest: RaycastHit | null = null;
   for (const world of PhysicsWorld.running) {
@@ -41,6 +47,20 @@ export function pickAt(camera: Camera, ndcX: number, ndcY: number, mask = -1): N
   const node = hit.node;
   for (const component of node.components.slice()) if (component.isLive) component.onPointerDown();
   return node;
+}
+
+/**
+ * A press at a stage point [design units] seen through a scene camera, with its viewport:
+ * what the UI's pass-through presses call. The nearest collider's node gets `onPointerDown()`.
+ */
+export function pickFromCamera(camera: Camera3D, stageX: number, stageY: number, mask = -1): Node3D | null {
+  if (!Number.isFinite(stageX) || !Number.isFinite(stageY)) return null;
+  camera.screenToRay(stageX, stageY, stageRay);
+  const far = camera.farPlane > 0 ? camera.farPlane : DEFAULT_PICK_DISTANCE;
+  const hit = castRay(stageRay.origin, stageRay.direction, far, mask, sceneOf(camera));
+  if (!hit) return null;
+  for (const component of hit.node.components.slice()) if (component.isLive) component.onPointerDown();
+  return hit.node;
 }
 
 /** `pickAt` with the point in stage units (origin top left, y down) on a stage of the given size. */

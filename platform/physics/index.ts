@@ -4,5 +4,5 @@ export { PhysicsBody, ALL_LAYERS, layerBit } from './PhysicsBody';
 export { PhysicsCollider } from './PhysicsCollider';
 export { Rigidbody3D } from './Rigidbody3D';
 export { PhysicsWorld, type RaycastHit } from './PhysicsWorld';
-export { pickAt, pickAtStage, castPickRay } from './Picking';
+export { pickAt, pickAtStage, pickFromCamera, castPickRay } from './Picking';
 export { liveAmmoObjects } from './AmmoBody';

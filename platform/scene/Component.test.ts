@@ -135,4 +135,17 @@ describe('component lifecycle', () => {
     expect(forward.z).toBeCloseTo(0);
     expect(root.rotationDegrees.y).toBeCloseTo(90);
   });
+
+  it('lookAt turns the forward (-z) axis toward the target, also under a turned parent', () => {
+    const parent = new Node3D('parent');
+    parent.rotationDegrees = { x: 0, y: 45, z: 0 };
+    parent.position.set(1, 0, 0);
+    const child = parent.addChild(new Node3D('child'));
+    child.position.set(0, 2, 0);
+    child.lookAt(new Vector3(1, 2, -5));
+    const forward = child.getForward(new Vector3());
+    expect(forward.x).toBeCloseTo(0);
+    expect(forward.y).toBeCloseTo(0);
+    expect(forward.z).toBeCloseTo(-1);
+  });
 });

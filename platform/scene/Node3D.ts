@@ -6,6 +6,8 @@ const tempMatrix = new Matrix4();
 const tempQuaternion = new Quaternion();
 const tempEuler = new Euler(0, 0, 0, 'YXZ');
 const tempVector = new Vector3();
+const tempTarget = new Vector3();
+const tempPosition = new Vector3();
 
 /** Euler angles in degrees, applied yaw (Y), then pitch (X), then roll (Z). */
 export interface EulerDegrees {
@@ -292,6 +294,22 @@ export class Node3D extends Object3D {
       node = node.parent;
     }
     return target;
+  }
+
+  /** Turns the node so that its forward (-z) points at a world point, keeping `up` as up. */
+  override lookAt(x: number | Vector3, y = 0, z = 0): void {
+    if (x instanceof Vector3) tempTarget.copy(x);
+    else tempTarget.set(x, y, z);
+    this.updateWorldMatrix(true, false);
+    tempPosition.setFromMatrixPosition(this.matrixWorld);
+    // A view matrix's z axis points from the target to the eye, so -z faces the target.
+    tempMatrix.lookAt(tempPosition, tempTarget, this.up);
+    this.quaternion.setFromRotationMatrix(tempMatrix);
+    const parent = this.parent;
+    if (parent) {
+      parent.getWorldQuaternion(tempQuaternion);
+      this.quaternion.premultiply(tempQuaternion.invert());
+    }
   }
 
   /** The node's forward direction in world space: its negative local z axis. */
