@@ -1,7 +1,10 @@
-// A lit scene with a two-pass outlined sphere, a skinned bar and a depth-only preview camera,
-// stepped by hand so the browser test can read pixels at known points.
+// A lit scene with a two-pass outlined sphere, a skinned bar bent by its animator, a particle
+// burst and a depth-only preview camera, stepped by hand so the browser test can read pixels at known points.
 import { BoxGeometry, BufferAttribute, SphereGeometry, Vector3, Vector4 } from 'three';
 import { FrameLoop } from '../../platform/core/FrameLoop';
+import { AnimationClip } from '../../platform/scene/animation/AnimationClip';
+import { Animator } from '../../platform/scene/animation/Animator';
+import { ParticleSystem } from '../../platform/scene/effects/ParticleSystem';
 import { Node3D } from '../../platform/scene/Node3D';
 import { Scene3D } from '../../platform/scene/Scene3D';
 import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMaterial';
@@ -107,6 +110,27 @@ barMaterial.specularColor = new Vector4(0, 0, 0, 1);
 skinned.sharedMaterials = [barMaterial];
 skinned.bindToCurrentPose();
 
+// Over one second the upper bone turns 90 degrees clockwise about z, then holds.
+const bendClip = new AnimationClip('Bend', [
+  { path: 'Lower/Upper', property: 'rotation', times: Float32Array.of(0, 1), values: Float32Array.of(0, 0, 0, 1, 0, 0, -Math.SQRT1_2, Math.SQRT1_2) },
+]);
+const animator = figure.addComponent(Animator);
+animator.addState('Bend', bendClip, { loop: false });
+
+// One burst of still magenta particles at a spot nothing else covers.
+const sparks = scene.addChild(new Node3D('Sparks'));
+sparks.position.set(0, -2, 0);
+const particles = sparks.addComponent(ParticleSystem);
+Object.assign(particles.settings, {
+  looping: false,
+  emissionRate: 0,
+  bursts: [{ time: 0, count: 20 }],
+  startSpeed: { min: 0, max: 0 },
+  startLifetime: { min: 100, max: 100 },
+  startSize: { min: 0.6, max: 0.6 },
+});
+particles.startColor.constant.set(1, 0, 1, 1);
+
 const clock = scene.addChild(new Node3D('Clock'));
 clock.position.set(-1.5, -1, 0);
 const clockRenderer = clock.addComponent(MeshRenderer);
@@ -145,8 +169,12 @@ const testApi = {
   step(ms: number): void {
     loop.step(ms);
   },
-  bend(degrees: number): void {
-    upper.rotationDegrees = { x: 0, y: 0, z: degrees };
+  /** Plays the bend from its start; the frame loop's steps move it on. */
+  bend(): void {
+    animator.play('Bend');
+  },
+  hideSparks(): void {
+    sparks.active = false;
   },
   /** Canvas points [CSS px] the test reads. */
   points(): Record<string, { x: number; y: number }> {
@@ -157,6 +185,9 @@ const testApi = {
       background: toCss(new Vector3(-1.5, -3, 0), camera),
       barUpper: toCss(new Vector3(1.5, -0.5, 0), camera),
       barBentTip: toCss(new Vector3(2.7, -1.5, 0), camera),
+      // 1.2 along the upper bone once it has turned 45 degrees.
+      barHalfway: toCss(new Vector3(1.5 + 1.2 * Math.SQRT1_2, -1.5 + 1.2 * Math.SQRT1_2, 0), camera),
+      sparks: toCss(new Vector3(0, -2, 0), camera),
       barLower: toCss(new Vector3(1.5, -2.5, 0), camera),
       previewBox: toCss(new Vector3(0, 0, 0), previewCamera),
       previewCorner: toCss(new Vector3(1.5, 1.7, 0), previewCamera),

@@ -6,3 +6,4 @@ export { Rigidbody3D } from './Rigidbody3D';
 export { PhysicsWorld, type RaycastHit } from './PhysicsWorld';
 export { pickAt, pickAtStage, pickFromCamera, castPickRay } from './Picking';
 export { liveAmmoObjects } from './AmmoBody';
+export { registerPhysicsKinds, rigidbodyKind, physicsColliderKind } from './PrefabKinds';

@@ -12,6 +12,7 @@ import {
   Vector3,
   type Object3D,
 } from 'three';
+import type { EffectView } from '../effects/EffectViews';
 import type { Scene3D } from '../Scene3D';
 import { DirectionLight } from './DirectionLight';
 import { EngineUniforms } from './EngineUniforms';
@@ -30,6 +31,9 @@ const noDefines: readonly string[] = [];
 
 /** Lights in three's units light a white surface facing them to 1/π; ours to full white. */
 const LIGHT_SCALE = Math.PI;
+
+/** Effects are see-through: they draw with the transparent queue, after opaque meshes. */
+const EFFECT_RENDER_ORDER = 3000 * 8;
 
 /** What one renderer's draws were built from; any change rebuilds them. */
 interface MeshProxy {
@@ -53,13 +57,16 @@ interface LightProxy {
 
 /**
  * The three scene that draws one of our scenes: a proxy mesh per renderer and pass,
- * and a three light per light node. Our node tree stays as the game built it; the
- * proxies copy their world matrices from it every frame.
+ * a three light per light node, and the shown effect views of its live nodes. Our node
+ * tree stays as the game built it; the proxies copy their world matrices from it every
+ * frame. Effect objects are owned by their views: this scene only holds them while drawn.
  */
 export class DrawScene {
   readonly scene = new Scene();
   private readonly meshes = new Map<MeshRenderer, MeshProxy>();
   private readonly lights = new Map<RenderMember, LightProxy>();
+  /** Effect views drawn now, with whether this frame included them. */
+  private readonly effects = new Map<EffectView, boolean>();
   private readonly ambient = new AmbientLight(0xffffff, LIGHT_SCALE);
 
   constructor(
@@ -77,6 +84,16 @@ export class DrawScene {
     return count;
   }
 
+  /** Number of effect views (particles, trails) drawn; for tests. */
+  get effectCount(): number {
+    return this.effects.size;
+  }
+
+  /** True while the view's object is in this scene. */
+  drawsEffect(view: EffectView): boolean {
+    return this.effects.has(view);
+  }
+
   /** The three meshes of a renderer, by pass index (tests and picking). */
   meshesOf(renderer: MeshRenderer): ReadonlyArray<Mesh | null> {
     return this.meshes.get(renderer)?.meshes ?? [];
@@ -85,12 +102,22 @@ export class DrawScene {
   begin(): void {
     for (const proxy of this.meshes.values()) proxy.seen = false;
     for (const proxy of this.lights.values()) proxy.seen = false;
+    for (const view of this.effects.keys()) this.effects.set(view, false);
   }
 
   /** Takes in one live member of this scene for this frame. */
   include(member: RenderMember): void {
     if (member instanceof MeshRenderer) this.includeMesh(member);
     else if (member instanceof DirectionLight || member instanceof PointLight) this.includeLight(member);
+  }
+
+  /** Takes in one shown effect view whose node is live in this scene, for this frame. */
+  includeEffect(view: EffectView): void {
+    if (!this.effects.has(view)) {
+      view.object.renderOrder = EFFECT_RENDER_ORDER;
+      this.scene.add(view.object);
+    }
+    this.effects.set(view, true);
   }
 
   /** Drops what was not included since `begin` and brings matrices and values up to date. */
@@ -113,6 +140,11 @@ export class DrawScene {
         this.placeLight(member as DirectionLight | PointLight, proxy.light);
       }
     }
+    for (const [view, seen] of this.effects) {
+      if (seen) continue;
+      this.scene.remove(view.object);
+      this.effects.delete(view);
+    }
     const ambient = SceneEnvironment.of(this.source).ambientColor;
     this.ambient.color.setRGB(ambient.x, ambient.y, ambient.z);
     EngineUniforms.u_AmbientColor.value.copy(ambient);
@@ -123,6 +155,8 @@ export class DrawScene {
     this.meshes.clear();
     for (const proxy of this.lights.values()) proxy.light.dispose();
     this.lights.clear();
+    for (const view of this.effects.keys()) this.scene.remove(view.object);
+    this.effects.clear();
     this.scene.clear();
   }
 

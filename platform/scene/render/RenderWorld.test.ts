@@ -1,6 +1,9 @@
-import { Matrix4, Mesh, MeshPhongMaterial, PerspectiveCamera, ShaderMaterial, SkinnedMesh, SphereGeometry, Vector4 } from 'three';
+import { Matrix4, Mesh, MeshPhongMaterial, Object3D, PerspectiveCamera, ShaderMaterial, SkinnedMesh, SphereGeometry, Vector4 } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FrameLoop } from '../../core/FrameLoop';
+import { EffectViews, type EffectView } from '../effects/EffectViews';
+import { ParticleSystem } from '../effects/ParticleSystem';
+import { Trail } from '../effects/Trail';
 import { Node3D } from '../Node3D';
 import { Scene3D } from '../Scene3D';
 import { BlinnPhongMaterial } from './BlinnPhongMaterial';
@@ -177,5 +180,76 @@ describe('RenderWorld', () => {
     const expected = new Matrix4().multiplyMatrices(three.projectionMatrix, three.matrixWorldInverse);
     expect(EngineUniforms.u_ViewProjection.value.equals(expected)).toBe(true);
     expect(EngineUniforms.u_Viewport.value.toArray()).toEqual([0, 0, 750, 1334]);
+  });
+
+  describe('effect views', () => {
+    /** Where each of the node's listed views is drawn: the scene whose draws hold its object, or null. */
+    function drawnIn(world: RenderWorld, node: Node3D, scenes: Scene3D[]): Array<string | null> {
+      const views = [...EffectViews.members()].filter((view) => view.node === node);
+      return views.map((view) => {
+        const holder = scenes.find((scene) => world.drawSceneOf(scene)?.drawsEffect(view));
+        if (!holder) return null;
+        expect(view.object.parent).toBe(world.drawSceneOf(holder)!.scene);
+        return holder.name;
+      });
+    }
+
+    it('draws the particles and trail of a live node in its scene, and drops them when they leave', () => {
+      const loop = new FrameLoop();
+      const { scene: main, world } = liveScene('main', loop);
+      const other = new Scene3D('d3Try');
+      scenes.push(other);
+      other.goLive(loop);
+      const node = main.addChild(new Node3D('Dice'));
+      node.addComponent(ParticleSystem);
+      const trail = node.addComponent(Trail);
+      world.gather();
+      expect(drawnIn(world, node, [main, other])).toEqual(['main', 'main']);
+      expect(world.drawSceneOf(main)!.effectCount).toBe(2);
+      expect(node.children).toHaveLength(0);
+      // Far beyond the renderers: see-through effects draw after opaque meshes.
+      expect([...EffectViews.members()].find((v) => v.node === node)!.object.renderOrder).toBeGreaterThan(2000 * 8 + 7);
+
+      node.active = false;
+      world.gather();
+      expect(world.drawSceneOf(main)!.effectCount).toBe(0);
+      node.active = true;
+      other.addChild(node);
+      world.gather();
+      expect(drawnIn(world, node, [main, other])).toEqual(['d3Try', 'd3Try']);
+      expect(world.drawSceneOf(main)!.effectCount).toBe(0);
+
+      trail.destroy();
+      world.gather();
+      expect(drawnIn(world, node, [main, other])).toEqual(['d3Try']);
+      const particles = [...EffectViews.members()].find((v) => v.node === node)!;
+      other.goDormant();
+      world.gather();
+      expect(world.drawSceneOf(other)).toBeNull();
+      expect(particles.object.parent).toBeNull();
+      expect(EffectViews.has(particles)).toBe(false);
+    });
+
+    it('leaves out a listed view whose node is not live or not in a live scene', () => {
+      const { scene, world } = liveScene('main');
+      const inactive = scene.addChild(new Node3D('Off'));
+      inactive.active = false;
+      const detached = new Node3D('Loose');
+      const live = scene.addChild(new Node3D('On'));
+      const views: EffectView[] = [inactive, detached, live].map((node) => ({ node, object: new Object3D() }));
+      for (const view of views) EffectViews.add(view);
+      try {
+        world.gather();
+        const draws = world.drawSceneOf(scene)!;
+        expect(views.map((view) => draws.drawsEffect(view))).toEqual([false, false, true]);
+        expect(views.map((view) => view.object.parent === draws.scene)).toEqual([false, false, true]);
+        live.active = false;
+        world.gather();
+        expect(draws.drawsEffect(views[2]!)).toBe(false);
+        expect(views[2]!.object.parent).toBeNull();
+      } finally {
+        for (const view of views) EffectViews.remove(view);
+      }
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { EffectViews, type EffectView } from '../effects/EffectViews';
 import type { Scene3D } from '../Scene3D';
 import { Camera3D } from './Camera3D';
 import { DrawScene } from './DrawScene';
@@ -6,7 +7,8 @@ import { RenderRegistry, sceneOf, type RenderMember } from './RenderRegistry';
 
 /**
  * Gathers, once per frame, what every live scene draws: the three scene per scene
- * and the cameras in drawing order. Node-safe; the renderer only adds the GPU.
+ * (renderers, lights, and the shown effect views of live nodes) and the cameras in
+ * drawing order. Node-safe; the renderer only adds the GPU.
  */
 export class RenderWorld {
   readonly materials = new GpuMaterialCache();
@@ -20,6 +22,7 @@ export class RenderWorld {
     this.touched.length = 0;
     for (const draw of this.drawScenes.values()) draw.begin();
     for (const member of RenderRegistry.members()) this.take(member);
+    for (const view of EffectViews.members()) this.takeEffect(view);
     for (const [scene, draw] of this.drawScenes) {
       if (!scene.live || scene.destroyed) {
         draw.dispose();
@@ -46,15 +49,29 @@ export class RenderWorld {
   private take(member: RenderMember): void {
     const scene = sceneOf(member.renderNode());
     if (!scene || !scene.live) return;
+    const draw = this.drawSceneFor(scene);
+    if (member instanceof Camera3D) {
+      if (member.enabled) this.cameras.push(member);
+    }
+    else draw.include(member);
+  }
+
+  /** A view is drawn while its node is live: a hidden view has already left the list. */
+  private takeEffect(view: EffectView): void {
+    const node = view.node;
+    if (!node.activeInHierarchy) return;
+    const scene = sceneOf(node);
+    if (!scene || !scene.live) return;
+    this.drawSceneFor(scene).includeEffect(view);
+  }
+
+  private drawSceneFor(scene: Scene3D): DrawScene {
     let draw = this.drawScenes.get(scene);
     if (!draw) {
       draw = new DrawScene(scene, this.materials);
       this.drawScenes.set(scene, draw);
       draw.begin();
     }
-    if (member instanceof Camera3D) {
-      if (member.enabled) this.cameras.push(member);
-    }
-    else draw.include(member);
+    return draw;
   }
 }
