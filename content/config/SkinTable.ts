@@ -1,0 +1,32 @@
+/** One row of the "skin" configuration, fields in the order written. */
+export interface SkinRow {
+  name: string;
+  skinID: number;
+  /** File name under "res/role/". */
+  icon: string;
+  /** 0 owned from the start; 1 shop, 2 sign-in, 3 limited-time skin. */
+  type: number;
+  /** Shop page, 1 or 2. */
+  tab: number;
+  tip: string;
+}
+
+function row(name: string, skinID: number, type: number, tab: number, tip = ''): SkinRow {
+  return { name, skinID, icon: `${skinID}.png`, type, tab, tip };
+}
+
+/** The skin catalogue, in shop order. */
+export const SKIN_ROWS: readonly SkinRow[] = [
+  row('skin_1', 1, 0, 1),
+  row('skin_2', 2, 1, 1),
+  row('skin_3', 3, 1, 1),
+  row('skin_4', 4, 1, 1),
+  row('skin_5', 5, 1, 1),
+  row('skin_6', 6, 1, 1),
+  row('skin_7', 7, 1, 1),
+  row('skin8', 8, 1, 1),
+  row('skin_10', 10, 2, 2, '第二天签到获得'),
+  row('skin_11', 11, 2, 2, '第七天签到获得'),
+  row('skin_12', 12, 3, 2, '限时皮肤'),
+  row('skin_9', 9, 3, 2, '限时皮肤'),
+];
