@@ -7,11 +7,14 @@ export interface SwitchTarget {
   isCheck: boolean;
   /** Only its truthiness is ever used, so it is kept as a flag. */
   showBox: boolean;
-  /** [s] pause after a successful native interstitial; not-a-number never blocks. */
+  /** [s] pause after a successful native interstitial. */
   notShowByCloseTime: number;
   /** Any truthy "cityBlock" restricts the region. */
   isLimitCity: boolean;
 }
+
+/** [s] the native-interstitial pause until a file gives one. */
+export const DEFAULT_NOT_SHOW_BY_CLOSE_TIME_S = 5;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -28,7 +31,9 @@ export function applySwitchFile(target: SwitchTarget, file: unknown): boolean {
   target.openBoxProbability = isTruthy(file.openBoxProbability) ? file.openBoxProbability : 0;
   target.isCheck = isTruthy(file.isCheck);
   target.showBox = isTruthy(file.showBox);
-  target.notShowByCloseTime = readAsNumber(file.notShowByCloseTime);
+  // A missing or unreadable pause keeps the default; not-a-number would switch the pacing off.
+  const pause = readAsNumber(file.notShowByCloseTime);
+  target.notShowByCloseTime = Number.isNaN(pause) ? DEFAULT_NOT_SHOW_BY_CLOSE_TIME_S : pause;
   return true;
 }
 

@@ -76,15 +76,18 @@ describe('switch file', () => {
     expect(buffer.isShow).toBe(expected);
   });
 
-  it('writes absent fields by their rule, turning isCheck off and leaving no interstitial pause', () => {
+  it('writes absent fields by their rule, turning isCheck off and keeping the default interstitial pause', () => {
     const buffer = new CGameBuffer();
     expect(applySwitchFile(buffer, {})).toBe(true);
     expect(buffer.isCheck).toBe(false);
     expect(buffer.showBox).toBe(false);
-    expect(buffer.notShowByCloseTime).toBeNaN();
+    expect(buffer.notShowByCloseTime).toBe(5);
     expect(buffer.openBoxProbability).toBe(0);
     buffer.isShow = true;
-    expect(buffer.mayShowNativeInterstitial(0)).toBe(true);
+    expect(buffer.mayShowNativeInterstitial(0)).toBe(false);
+    expect(buffer.mayShowNativeInterstitial(5000)).toBe(true);
+    applySwitchFile(buffer, { notShowByCloseTime: 'soon' });
+    expect(buffer.notShowByCloseTime).toBe(5);
   });
 
   it('takes the values of a full file', () => {
