@@ -10,6 +10,7 @@ import { boxShape, capsuleShape, sphereShape } from './ColliderShape';
 import { loadPhysics, physicsModule } from './loadPhysics';
 import { layerBit } from './PhysicsBody';
 import { PhysicsCollider } from './PhysicsCollider';
+import { liveTestScene } from './PhysicsFixtures';
 import { PhysicsWorld } from './PhysicsWorld';
 import { Rigidbody3D } from './Rigidbody3D';
 
@@ -40,15 +41,11 @@ class ContactLog extends Component {
   }
 }
 
+/** A live scene with the contact log emptied for it. */
 function liveScene(): { scene: Scene3D; loop: FrameLoop } {
-  const loop = new FrameLoop();
-  loop.onStepError = (error) => {
-    throw error;
-  };
-  const scene = new Scene3D('world');
-  scene.goLive(loop);
+  const live = liveTestScene();
   ContactLog.lines = [];
-  return { scene, loop };
+  return live;
 }
 
 /** A unit: a kinematic capsule trigger on the unit layer. */

@@ -1,16 +1,15 @@
 import { Quaternion, Vector3 } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FrameLoop } from '../core/FrameLoop';
 import { captureLog } from '../core/Logger';
-import { ResourceLoader } from '../io/ResourceLoader';
 import { Component, type ContactInfo } from '../scene/Component';
 import type { Node3D } from '../scene/Node3D';
 import { instantiate } from '../scene/prefab/Instancing';
+import { memoryLoader } from '../scene/prefab/LoaderFixtures';
 import type { HierarchyJson } from '../scene/prefab/PrefabFormat';
 import { PrefabReader } from '../scene/prefab/PrefabReader';
-import { registerSceneResourceKinds } from '../scene/prefab/SceneResourceKinds';
 import { Scene3D } from '../scene/Scene3D';
 import { loadPhysics } from './loadPhysics';
+import { strictLoop } from './PhysicsFixtures';
 import type { PhysicsBody } from './PhysicsBody';
 import { PhysicsCollider } from './PhysicsCollider';
 import { registerPhysicsKinds } from './PrefabKinds';
@@ -100,16 +99,6 @@ class TriggerLog extends Component {
   }
 }
 
-function memoryLoader(served: Record<string, unknown>): ResourceLoader {
-  const loader = new ResourceLoader();
-  registerSceneResourceKinds(loader);
-  loader.setRequest((url) => {
-    if (!(url in served)) throw new Error('not found');
-    return served[url];
-  });
-  return loader;
-}
-
 async function readOne(components: Array<Record<string, unknown>>): Promise<{ node: Node3D; lines: string[] }> {
   const log = captureLog();
   try {
@@ -144,10 +133,7 @@ describe('physics component kinds', () => {
     const die = copy.getChildByName('Dice')!.getComponent(Rigidbody3D)!;
     copy.getChildByName('Zone')!.addComponent(TriggerLog);
     TriggerLog.lines = [];
-    const loop = new FrameLoop();
-    loop.onStepError = (error) => {
-      throw error;
-    };
+    const loop = strictLoop();
     scene.goLive(loop);
     expect(die.hasBody).toBe(true);
     expect(template.getChildByName('Dice')!.getComponent(Rigidbody3D)!.hasBody).toBe(false);

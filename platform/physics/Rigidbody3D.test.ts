@@ -1,27 +1,17 @@
 import { Quaternion, Vector3 } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FrameLoop } from '../core/FrameLoop';
 import { captureLog } from '../core/Logger';
 import { Component, type ContactInfo } from '../scene/Component';
 import { Node3D } from '../scene/Node3D';
 import { Scene3D } from '../scene/Scene3D';
 import { boxShape } from './ColliderShape';
 import { loadPhysics } from './loadPhysics';
+import { liveTestScene } from './PhysicsFixtures';
 import { PhysicsCollider } from './PhysicsCollider';
 import { PhysicsWorld } from './PhysicsWorld';
 import { Rigidbody3D } from './Rigidbody3D';
 
 const FRAME_MS = 1000 / 60;
-
-function liveScene(): { scene: Scene3D; loop: FrameLoop } {
-  const loop = new FrameLoop();
-  loop.onStepError = (error) => {
-    throw error;
-  };
-  const scene = new Scene3D('world');
-  scene.goLive(loop);
-  return { scene, loop };
-}
 
 function addGround(scene: Scene3D): Node3D {
   const ground = scene.addChild(new Node3D('Plane'));
@@ -86,7 +76,7 @@ beforeAll(async () => {
 describe('Rigidbody3D in a real world', () => {
   /** Throws a die with spin onto the ground; frames until it rests, and how it lies. */
   function throwDie(torque: Vector3): { frames: number; top: { axis: string; up: number }; position: Vector3 } {
-    const { scene, loop } = liveScene();
+    const { scene, loop } = liveTestScene();
     addGround(scene);
     const die = addDie(scene, true);
     die.owner.position.set(0, 3, -14);
@@ -130,7 +120,7 @@ describe('Rigidbody3D in a real world', () => {
   });
 
   it('reports one collision entry with the ground, naming its node and layer', () => {
-    const { scene, loop } = liveScene();
+    const { scene, loop } = liveTestScene();
     addGround(scene);
     const die = addDie(scene, false);
     die.owner.position.set(0, 2, 0);
@@ -148,7 +138,7 @@ describe('Rigidbody3D in a real world', () => {
   });
 
   it('follows its node while kinematic, reparented and rescaled, and keeps that place when switched', () => {
-    const { scene, loop } = liveScene();
+    const { scene, loop } = liveTestScene();
     const stand = scene.addChild(new Node3D('ShootingLocator'));
     stand.position.set(2, 4, -14);
     stand.scale.setScalar(2.5);
@@ -181,7 +171,7 @@ describe('Rigidbody3D in a real world', () => {
   });
 
   it('applies an impulse at a local point as spin and ignores impulses on a kinematic body', () => {
-    const { scene, loop } = liveScene();
+    const { scene, loop } = liveTestScene();
     PhysicsWorld.of(scene).setGravity(0, 0, 0);
     const die = addDie(scene, false);
     loop.step(FRAME_MS);
@@ -195,7 +185,7 @@ describe('Rigidbody3D in a real world', () => {
   });
 
   it('uses its own gravity over the world gravity', () => {
-    const { scene, loop } = liveScene();
+    const { scene, loop } = liveTestScene();
     const falling = addDie(scene, false);
     const rising = addDie(scene, false);
     rising.owner.position.set(5, 0, 0);
@@ -214,7 +204,7 @@ describe('Rigidbody3D in a real world', () => {
   });
 
   it('falls asleep at rest and wakes on request', () => {
-    const { scene, loop } = liveScene();
+    const { scene, loop } = liveTestScene();
     addGround(scene);
     const die = addDie(scene, false);
     die.owner.position.set(0, 0.5, 0);
@@ -226,7 +216,7 @@ describe('Rigidbody3D in a real world', () => {
   });
 
   it('copies its settings, not its body, into a cloned node', () => {
-    const { scene, loop } = liveScene();
+    const { scene, loop } = liveTestScene();
     const source = addDie(scene, true);
     source.isTrigger = true;
     source.mass = 3;
@@ -248,7 +238,7 @@ describe('Rigidbody3D in a real world', () => {
   });
 
   it('ignores bad settings with one console line each and keeps the old value', () => {
-    const { scene } = liveScene();
+    const { scene } = liveTestScene();
     const die = addDie(scene, false);
     const capture = captureLog();
     try {

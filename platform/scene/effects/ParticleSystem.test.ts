@@ -30,6 +30,17 @@ function run(seed: number): number[] {
 }
 
 describe('ParticleSystem', () => {
+  it('keeps being shown when its capacity changes while it plays', () => {
+    const { loop, node, system } = emitter((s) => {
+      s.settings.maxParticles = 10;
+    });
+    loop.step(16);
+    system.settings.maxParticles = 50;
+    system.play();
+    const shown = [...EffectViews.members()].filter((view) => view.node === node);
+    expect(shown).toHaveLength(1);
+  });
+
   it('emits at its rate and bursts, per cycle, while playing', () => {
     const { loop, system } = emitter((s) => {
       s.settings.emissionRate = 10;

@@ -1,7 +1,7 @@
 import { Vector3 } from 'three';
 import { SeededRandom, type RandomSource } from '../../core/Random';
-import { Component } from '../Component';
 import type { Material } from '../render/Material';
+import { EffectComponent, stepSeconds } from './EffectComponent';
 import { copyParticleSettings, defaultParticleSettings, type ParticleSettings, type ValueRange } from './ParticleSettings';
 import { ParticleView } from './ParticleView';
 import { StartColor } from './StartColor';
@@ -18,7 +18,7 @@ const tempDirection = new Vector3();
  * It steps in its update hook by the frame loop's delta and draws from its own random
  * source (seeded, replaceable), so a run is the same on every machine.
  */
-export class ParticleSystem extends Component {
+export class ParticleSystem extends EffectComponent<ParticleView> {
   settings: ParticleSettings = defaultParticleSettings();
   readonly startColor = new StartColor();
   private seedValue = 1;
@@ -39,7 +39,6 @@ export class ParticleSystem extends Component {
   private sizes = new Float32Array(0);
   private ages = new Float32Array(0);
   private lifetimes = new Float32Array(0);
-  private view: ParticleView | null = null;
 
   /** Seed of the random source; setting it restarts the sequence, and clones start the same one. */
   get seed(): number {
@@ -105,7 +104,7 @@ export class ParticleSystem extends Component {
   /** Advances the system by `deltaSeconds` of game time. */
   simulate(deltaSeconds: number): void {
     if (!this.playing) return;
-    const dt = Number.isFinite(deltaSeconds) && deltaSeconds > 0 ? deltaSeconds : 0;
+    const dt = stepSeconds(deltaSeconds);
     this.ageParticles(dt);
     if (this.emitting) this.emit(dt);
     if (!this.emitting && this.alive === 0) this.playing = false;
@@ -116,26 +115,6 @@ export class ParticleSystem extends Component {
     if (this.settings.playOnAwake) this.play();
   }
 
-  override onEnable(): void {
-    this.ensureCapacity();
-    this.view ??= ParticleView.attach(this.owner, this.averageSize(), this.capacity);
-    this.view.visible = true;
-  }
-
-  override onDisable(): void {
-    if (this.view) this.view.visible = false;
-  }
-
-  override onDestroy(): void {
-    this.view?.dispose();
-    this.view = null;
-  }
-
-  override onUpdate(): void {
-    const loop = this.owner.system?.loop;
-    if (loop) this.simulate(loop.deltaMs / 1000);
-  }
-
   override copyTo(target: this): void {
     target.settings = copyParticleSettings(this.settings);
     this.startColor.copyTo(target.startColor);
@@ -144,7 +123,11 @@ export class ParticleSystem extends Component {
     target.enabled = this.enabled;
   }
 
-  private ensureCapacity(): void {
+  protected override createView(): ParticleView {
+    return ParticleView.attach(this.owner, this.averageSize(), this.capacity);
+  }
+
+  protected override ensureCapacity(): void {
     const capacity = Math.min(Math.max(1, Math.floor(this.settings.maxParticles) || 1), 10000);
     if (capacity === this.capacity) return;
     this.capacity = capacity;
@@ -155,9 +138,7 @@ export class ParticleSystem extends Component {
     this.ages = new Float32Array(capacity);
     this.lifetimes = new Float32Array(capacity);
     this.alive = 0;
-    this.view?.dispose();
-    this.view = null;
-    if (this.isLive) this.view = ParticleView.attach(this.owner, this.averageSize(), capacity);
+    this.replaceView();
   }
 
   private ageParticles(dt: number): void {

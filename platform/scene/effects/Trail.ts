@@ -1,6 +1,6 @@
 import { Vector3, Vector4 } from 'three';
-import { Component } from '../Component';
 import type { Material } from '../render/Material';
+import { EffectComponent, stepSeconds } from './EffectComponent';
 import { TrailView } from './TrailView';
 
 const tempPosition = new Vector3();
@@ -11,7 +11,7 @@ const tempPosition = new Vector3();
  * the ribbon is `width` wide across its path. With `emitting` off no new points are
  * laid, and the ribbon shrinks away. Steps by the frame loop's delta in its update hook.
  */
-export class Trail extends Component {
+export class Trail extends EffectComponent<TrailView> {
   /** How long a point stays [s, > 0]. */
   time = 0.5;
   /** Ribbon width [units] at the head; `endWidth` at the tail. */
@@ -31,7 +31,6 @@ export class Trail extends Component {
   private head = 0;
   private count = 0;
   private clock = 0;
-  private view: TrailView | null = null;
 
   get emitting(): boolean {
     return this.emittingFlag;
@@ -64,7 +63,7 @@ export class Trail extends Component {
   /** Advances by `deltaSeconds` of game time and follows the node. */
   simulate(deltaSeconds: number): void {
     this.ensureCapacity();
-    const dt = Number.isFinite(deltaSeconds) && deltaSeconds > 0 ? deltaSeconds : 0;
+    const dt = stepSeconds(deltaSeconds);
     this.clock += dt;
     const life = this.time > 0 ? this.time : 1e-3;
     // The oldest points are at the end of the ring; the allowance absorbs sums of frame deltas falling just short.
@@ -84,25 +83,9 @@ export class Trail extends Component {
     return Math.min(1, (this.clock - this.births[this.slot(index)]!) / life);
   }
 
-  override onEnable(): void {
-    this.ensureCapacity();
-    this.view ??= new TrailView(this.owner, this.points.length / 3);
-    this.view.visible = true;
-  }
-
   override onDisable(): void {
-    if (this.view) this.view.visible = false;
+    super.onDisable();
     this.clear();
-  }
-
-  override onDestroy(): void {
-    this.view?.dispose();
-    this.view = null;
-  }
-
-  override onUpdate(): void {
-    const loop = this.owner.system?.loop;
-    if (loop) this.simulate(loop.deltaMs / 1000);
   }
 
   override copyTo(target: this): void {
@@ -144,16 +127,17 @@ export class Trail extends Component {
     return Math.sqrt(dx * dx + dy * dy + dz * dz);
   }
 
-  private ensureCapacity(): void {
+  protected override createView(): TrailView {
+    return new TrailView(this.owner, this.births.length);
+  }
+
+  protected override ensureCapacity(): void {
     const capacity = Math.min(Math.max(2, Math.floor(this.maxPoints) || 2), 1024);
     if (capacity === this.births.length) return;
     this.points = new Float32Array(capacity * 3);
     this.births = new Float64Array(capacity);
     this.head = 0;
     this.count = 0;
-    if (this.view) {
-      this.view.dispose();
-      this.view = this.isLive ? new TrailView(this.owner, capacity) : null;
-    }
+    this.replaceView();
   }
 }

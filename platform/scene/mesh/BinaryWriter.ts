@@ -6,6 +6,7 @@ export class BinaryWriter {
   private view = new DataView(this.buffer.buffer);
   private length = 0;
 
+  /** Grows the buffer; callers take the offset first, since growing replaces `buffer` and `view`. */
   private reserve(count: number): number {
     if (this.length + count > this.buffer.length) {
       let size = this.buffer.length * 2;
@@ -21,19 +22,23 @@ export class BinaryWriter {
   }
 
   u8(value: number): this {
-    this.view.setUint8(this.reserve(1), value);
+    const at = this.reserve(1);
+    this.view.setUint8(at, value);
     return this;
   }
   u16(value: number): this {
-    this.view.setUint16(this.reserve(2), value, true);
+    const at = this.reserve(2);
+    this.view.setUint16(at, value, true);
     return this;
   }
   u32(value: number): this {
-    this.view.setUint32(this.reserve(4), value, true);
+    const at = this.reserve(4);
+    this.view.setUint32(at, value, true);
     return this;
   }
   f32(value: number): this {
-    this.view.setFloat32(this.reserve(4), value, true);
+    const at = this.reserve(4);
+    this.view.setFloat32(at, value, true);
     return this;
   }
   f32s(values: ArrayLike<number>): this {
@@ -60,7 +65,8 @@ export class BinaryWriter {
     const body = encoder.encode(value);
     if (body.length > 0xffff) throw new Error(`text longer than 65535 bytes: "${value.slice(0, 20)}…"`);
     this.u16(body.length);
-    this.buffer.set(body, this.reserve(body.length));
+    const at = this.reserve(body.length);
+    this.buffer.set(body, at);
     return this;
   }
   finish(): Uint8Array {

@@ -97,6 +97,11 @@ export class MaterialReader {
     material.cull = reader.choice('cull', ['back', 'front', 'none'] as const, material.cull);
     material.depthWrite = reader.boolean('depthWrite', material.depthWrite);
     material.blend = reader.boolean('blend', material.blend);
+    // A file's blend is plain alpha blending: the pass default of one/zero would draw it opaque.
+    if (material.blend) {
+      material.blendSrc = 'srcAlpha';
+      material.blendDst = 'oneMinusSrcAlpha';
+    }
     const defines = json.defines;
     if (Array.isArray(defines)) for (const name of defines) if (typeof name === 'string') material.setDefine(name, true);
     return material;

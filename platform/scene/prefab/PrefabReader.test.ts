@@ -1,7 +1,7 @@
 import { BufferGeometry } from 'three';
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../core/Logger';
-import { ResourceLoader } from '../../io/ResourceLoader';
+import type { ResourceLoader } from '../../io/ResourceLoader';
 import { AnimationClip } from '../animation/AnimationClip';
 import { Animator } from '../animation/Animator';
 import { ParticleSystem } from '../effects/ParticleSystem';
@@ -16,22 +16,11 @@ import { SceneEnvironment } from '../render/SceneEnvironment';
 import { SkinnedMeshRenderer } from '../render/SkinnedMeshRenderer';
 import { Scene3D } from '../Scene3D';
 import { getHierarchyParser, setHierarchyParser } from './HierarchyParse';
+import { memoryLoader } from './LoaderFixtures';
 import { files } from './PrefabFixtures';
 import type { HierarchyJson } from './PrefabFormat';
 import { PrefabReader } from './PrefabReader';
-import { registerSceneResourceKinds } from './SceneResourceKinds';
 import type { SubResources } from './SubResources';
-
-/** A loader with the 3D kinds, serving `served` from memory (JSON as parsed values, bytes as bytes). */
-function memoryLoader(served: Record<string, unknown>): ResourceLoader {
-  const loader = new ResourceLoader();
-  registerSceneResourceKinds(loader);
-  loader.setRequest((url) => {
-    if (!(url in served)) throw new Error('not found');
-    return served[url];
-  });
-  return loader;
-}
 
 async function loadPrefab(served: Record<string, unknown>, url: string): Promise<{ loader: ResourceLoader; node: Node3D | undefined; lines: string[] }> {
   const loader = memoryLoader(served);

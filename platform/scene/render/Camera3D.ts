@@ -1,6 +1,5 @@
 import { MathUtils, OrthographicCamera, PerspectiveCamera, Ray, Vector3, Vector4, type Camera } from 'three';
-import { Node3D } from '../Node3D';
-import { RenderRegistry, type RenderMember } from './RenderRegistry';
+import { RenderNode3D } from './RenderNode3D';
 
 /** What a camera clears before it draws: everything to its clear colour, depth only, or nothing. */
 export type ClearFlag = 'solidColor' | 'depthOnly' | 'nothing';
@@ -22,7 +21,7 @@ const tempVector = new Vector3();
  * of the stage, after clearing as its clear flag says; cameras draw by `drawOrder`.
  * Screen positions are in stage design units: 750 wide, the stage's height tall.
  */
-export class Camera3D extends Node3D implements RenderMember {
+export class Camera3D extends RenderNode3D {
   readonly renderKind = 'camera' as const;
   /** Stage size [design units]; the stage sets it on resize. */
   static stageWidth = 750;
@@ -145,15 +144,5 @@ export class Camera3D extends Node3D implements RenderMember {
     this.enabled = source.enabled;
     this.enableHDR = source.enableHDR;
     return this;
-  }
-
-  renderNode(): this {
-    return this;
-  }
-
-  protected override refreshHierarchy(): void {
-    super.refreshHierarchy();
-    if (this.activeInHierarchy) RenderRegistry.add(this);
-    else RenderRegistry.remove(this);
   }
 }

@@ -1,14 +1,7 @@
-import { Vector3 } from 'three';
-import { Node3D } from '../Node3D';
-import { RenderRegistry, type RenderMember } from './RenderRegistry';
+import { Light3D } from './Light3D';
 
 /** A light from infinitely far away, shining down the node's negative local z axis. */
-export class DirectionLight extends Node3D implements RenderMember {
-  readonly renderKind = 'light' as const;
-  /** Light colour (r, g, b) [0..1]. */
-  readonly color = new Vector3(1, 1, 1);
-  /** Multiplies the colour [>= 0]. */
-  intensity = 1;
+export class DirectionLight extends Light3D {
   /** Casts shadows when the renderer has shadows on. */
   override castShadow = false;
 
@@ -18,19 +11,7 @@ export class DirectionLight extends Node3D implements RenderMember {
 
   override copy(source: this, recursive?: boolean): this {
     super.copy(source, recursive);
-    this.color.copy(source.color);
-    this.intensity = source.intensity;
     this.castShadow = source.castShadow;
     return this;
-  }
-
-  renderNode(): this {
-    return this;
-  }
-
-  protected override refreshHierarchy(): void {
-    super.refreshHierarchy();
-    if (this.activeInHierarchy) RenderRegistry.add(this);
-    else RenderRegistry.remove(this);
   }
 }

@@ -2,6 +2,7 @@ import type { Texture } from 'three';
 import { log } from '../../core/Logger';
 import type { RenderState, CullMode, BlendFactor, DepthTest } from './RenderState';
 import { defaultRenderState, RenderQueue } from './RenderState';
+import { DefineSet } from './DefineSet';
 import { ShaderValues, type ShaderValue } from './ShaderValue';
 
 /**
@@ -22,8 +23,7 @@ export class Material {
   renderQueue: number = RenderQueue.Opaque;
   /** States the passes that follow the material's render states use. */
   readonly renderState: RenderState = defaultRenderState();
-  private readonly defineSet = new Set<string>();
-  private defineVersionValue = 0;
+  private readonly defineSet = new DefineSet();
   private references = 0;
   private releasedFlag = false;
   private readonly releaseListeners: Array<(material: Material) => void> = [];
@@ -36,11 +36,7 @@ export class Material {
 
   /** Switches a define name of the shader variant on or off. */
   setDefine(name: string, on: boolean): void {
-    if (!name) return;
-    if (on === this.defineSet.has(name)) return;
-    if (on) this.defineSet.add(name);
-    else this.defineSet.delete(name);
-    this.defineVersionValue += 1;
+    this.defineSet.set(name, on);
   }
 
   hasDefine(name: string): boolean {
@@ -49,12 +45,12 @@ export class Material {
 
   /** Define names in the order they were switched on. */
   get defines(): readonly string[] {
-    return [...this.defineSet];
+    return this.defineSet.list();
   }
 
   /** Bumped whenever the define set changes, so GPU programs can be re-chosen. */
   get defineVersion(): number {
-    return this.defineVersionValue;
+    return this.defineSet.version;
   }
 
   // Values --------------------------------------------------------------------
@@ -167,8 +163,7 @@ export class Material {
     target.name = this.name;
     target.shaderName = this.shaderName;
     this.values.copyTo(target.values);
-    for (const name of target.defines) if (!this.defineSet.has(name)) target.setDefine(name, false);
-    for (const name of this.defineSet) target.setDefine(name, true);
+    this.defineSet.copyTo(target.defineSet);
     target.renderQueue = this.renderQueue;
     Object.assign(target.renderState, this.renderState);
   }

@@ -1,6 +1,7 @@
 import type { BufferGeometry } from 'three';
 import { Component } from '../Component';
 import type { Node3D } from '../Node3D';
+import { DefineSet } from './DefineSet';
 import type { Material } from './Material';
 import { RenderRegistry, type RenderMember } from './RenderRegistry';
 import { ShaderValues } from './ShaderValue';
@@ -21,9 +22,8 @@ export class MeshRenderer extends Component implements RenderMember {
   readonly values = new ShaderValues();
   private slots: Array<Material | null> = [];
   private owned: boolean[] = [];
-  private readonly defineSet = new Set<string>();
+  private readonly defineSet = new DefineSet();
   private slotVersionValue = 0;
-  private defineVersionValue = 0;
 
   /** The per-slot materials as they stand, shared with other instances. */
   get sharedMaterials(): ReadonlyArray<Material | null> {
@@ -82,10 +82,7 @@ export class MeshRenderer extends Component implements RenderMember {
   // Defines of the rendered object (joined with the material's to pick a variant) ------
 
   setDefine(name: string, on: boolean): void {
-    if (!name || on === this.defineSet.has(name)) return;
-    if (on) this.defineSet.add(name);
-    else this.defineSet.delete(name);
-    this.defineVersionValue += 1;
+    this.defineSet.set(name, on);
   }
 
   hasDefine(name: string): boolean {
@@ -93,11 +90,11 @@ export class MeshRenderer extends Component implements RenderMember {
   }
 
   get defines(): readonly string[] {
-    return [...this.defineSet];
+    return this.defineSet.list();
   }
 
   get defineVersion(): number {
-    return this.defineVersionValue;
+    return this.defineSet.version;
   }
 
   renderNode(): Node3D {
@@ -126,7 +123,7 @@ export class MeshRenderer extends Component implements RenderMember {
     target.mesh = this.mesh;
     target.sharedMaterials = this.slots;
     this.values.copyTo(target.values);
-    for (const name of this.defineSet) target.setDefine(name, true);
+    for (const name of this.defineSet.list()) target.setDefine(name, true);
   }
 
   private ownMaterial(index: number): Material | null {
