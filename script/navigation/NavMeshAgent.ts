@@ -1,4 +1,4 @@
-import { Component } from '../../platform/scene/Component';
+import { Ctrl3DBaseScript } from '../scene3d/Ctrl3DBaseScript';
 import type { AgentParams } from './AgentParams';
 import type { RecastDetourManager } from './RecastDetourManager';
 
@@ -12,7 +12,7 @@ let managerSource: () => RecastDetourManager | null = () => null;
  * sends its destination, stops it while it fights or stands, and leaves the
  * crowd when disabled or destroyed. One per fighting unit, on its root node.
  */
-export class NavMeshAgent extends Component {
+export class NavMeshAgent extends Ctrl3DBaseScript {
   /** The last destination given [world units]; kept while the unit is pooled. */
   readonly destination = { x: 0, y: 0, z: 0 };
   private _isStopped = true;
@@ -104,5 +104,6 @@ export class NavMeshAgent extends Component {
 
   override onDestroy(): void {
     this.removeAgent();
+    super.onDestroy();
   }
 }
