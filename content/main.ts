@@ -7,13 +7,16 @@ import { generateContent, writeContent } from './core/ContentRunner';
 import { configModule } from './config/ConfigModule';
 import { devModule } from './dev/DevModule';
 import { imagesModule } from './images/ImagesModule';
+import { levelsModule } from './levels/LevelsModule';
+import { previewAction } from './preview/PreviewAction';
+import { sceneModule } from './scene/SceneModule';
 import { soundsModule } from './sounds/SoundsModule';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Every content module and command-line action of the generator; new modules are added here. */
 export function createContentRegistry(): ContentRegistry {
-  return new ContentRegistry().register(configModule).register(imagesModule).register(soundsModule).register(devModule);
+  return new ContentRegistry().register(configModule).register(imagesModule).register(soundsModule).register(devModule).register(levelsModule).register(sceneModule).registerAction(previewAction);
 }
 
 /** Generates into `--out DIR` (public/ by default), prints one summary line, then runs the requested actions. */
