@@ -4,11 +4,14 @@ import { log } from '../platform/core/Logger';
 import { parseCommandLine } from './core/CommandLine';
 import { ContentRegistry } from './core/ContentRegistry';
 import { generateContent, writeContent } from './core/ContentRunner';
+import { charactersModule } from './characters/CharactersModule';
 import { configModule } from './config/ConfigModule';
 import { devModule } from './dev/DevModule';
 import { imagesModule } from './images/ImagesModule';
 import { levelsModule } from './levels/LevelsModule';
+import { materialsModule } from './materials/MaterialsModule';
 import { previewAction } from './preview/PreviewAction';
+import { propsModule } from './props/PropsModule';
 import { sceneModule } from './scene/SceneModule';
 import { soundsModule } from './sounds/SoundsModule';
 
@@ -16,7 +19,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Every content module and command-line action of the generator; new modules are added here. */
 export function createContentRegistry(): ContentRegistry {
-  return new ContentRegistry().register(configModule).register(imagesModule).register(soundsModule).register(devModule).register(levelsModule).register(sceneModule).registerAction(previewAction);
+  return new ContentRegistry().register(configModule).register(imagesModule).register(soundsModule).register(devModule).register(levelsModule).register(sceneModule).register(materialsModule).register(charactersModule).register(propsModule).registerAction(previewAction);
 }
 
 /** Generates into `--out DIR` (public/ by default), prints one summary line, then runs the requested actions. */

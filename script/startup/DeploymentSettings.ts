@@ -37,20 +37,15 @@ export const AD_TUNING_ENDPOINTS = {
   regionLookup: 'https://region.invalid/ip2Region',
 } as const;
 
-// Start-up adds its own deployment settings below: the resource server, the switch file and
-// the region endpoint of the live flows.
-
 /** The resource server: base of the resource folder and of the switch file. */
 export const RESOURCE_SERVER = 'https://res.invalid/';
 
-/** Endpoints the start-up reads: the remote switch file and the region lookup. */
+/** Endpoints the start-up reads; the region lookup is `AD_TUNING_ENDPOINTS.regionLookup`. */
 export const STARTUP_ENDPOINTS = {
   /** Folder put after the resource server for the resource base address. */
   resourceFolder: 'Quorvel/20211112SC/',
   /** Path of the switch file on the resource server; "?t=" and a fraction follow it. */
   switchFilePath: 'switch/vemko/qg_iaa_1215/switch.json',
-  /** The region lookup up to its last path segment; "ip2Region" and "?random=" follow it. */
-  regionLookupBase: 'https://region.invalid/',
   /** Local play and tests: the dev server's switch file and region answer (written under public/). */
   devSwitchFile: 'dev/switch.json',
   devRegionAnswer: 'dev/region.json',

@@ -1,25 +1,90 @@
 import { frameLoop } from '../../platform/core/FrameLoop';
+import { log } from '../../platform/core/Logger';
+import { SeededRandom } from '../../platform/core/Random';
+import { timers } from '../../platform/core/Timers';
+import { localPlayShell } from '../../platform/host/LocalPlayShell';
+import { loadPhysics } from '../../platform/physics/loadPhysics';
+import { PageHost } from '../../platform/host/PageHost';
+import { StandInQuickGameHost } from '../../platform/host/StandInQuickGameHost';
+import { BrowserStorage } from '../../platform/io/BrowserStorage';
+import { DeviceFacts } from '../../platform/io/DeviceFacts';
+import { HttpClient } from '../../platform/io/HttpClient';
+import { pageFocusSource } from '../../platform/io/PageFocus';
+import { loader } from '../../platform/io/ResourceLoader';
+import { Sound } from '../../platform/io/Sound';
+import { WebAudioSoundBackend } from '../../platform/io/WebAudioSoundBackend';
+import { Renderer } from '../../platform/scene/render/Renderer';
+import { localEndpoints, liveEndpoints } from './CdnSwitchLoader';
+import { type EntryParts, startGame } from './GameStart';
+import { findQuickGameHost, quickGameEntry } from './QuickGameEntry';
 
-// Until the game is wired in, the page shows the stage and a frame counter.
+// The page's entry: hands the browser's globals to the platform and starts the game.
+// Local play: "?shell=stand-in" runs inside the stand-in native shell (fake videos),
+// "?host=quickgame" on a stand-in quick-game container, "?fail=res" fails that sub-package.
 const root = document.getElementById('game');
-if (root) {
-  const stage = document.createElement('div');
-  stage.id = 'stage';
-  const designWidth = 750;
-  const layout = (): void => {
-    const scale = window.innerWidth / designWidth;
-    const height = window.innerHeight / scale;
-    stage.style.cssText = `position:absolute;left:0;top:0;width:${designWidth}px;height:${height}px;transform-origin:0 0;transform:scale(${scale});background:#49c4ff;`;
+if (!root) {
+  log.error('the page has no "#game" element; nothing starts');
+} else {
+  const page = new PageHost(location.search);
+  // Loopback addresses are local play: the dev server serves the switch file and region answer.
+  const local = page.parameter('endpoints') === 'local' || (page.parameter('endpoints') !== 'live' && /^(localhost|127\.|\[::1\])/.test(location.hostname));
+  const sound = new Sound({ backend: new WebAudioSoundBackend(), loader, focus: pageFocusSource(window, document), gestureTarget: document });
+  const parts: EntryParts = {
+    root,
+    listen: true,
+    hostParts: {
+      storage: new BrowserStorage(),
+      device: DeviceFacts.current(),
+      shell: localPlayShell(location.search, document, frameLoop),
+      page,
+    },
+    loop: frameLoop,
+    timers,
+    loader,
+    http: new HttpClient(),
+    // Cache breakers only; the seed comes from the page's clock at the edge.
+    random: new SeededRandom(Date.now() % 2147483647),
+    endpoints: local ? localEndpoints() : liveEndpoints(),
+    createRenderer: (stage) => new Renderer({ container: stage.canvasSlot }).attach(frameLoop),
+    startPhysics: () => loadPhysics(),
+    sound,
+    wallClockMs: () => Date.now(),
   };
-  layout();
-  window.addEventListener('resize', layout);
-  const counter = document.createElement('div');
-  counter.id = 'frame-counter';
-  counter.style.cssText = 'position:absolute;left:20px;top:20px;font:40px sans-serif;color:#fff;';
-  stage.appendChild(counter);
-  root.appendChild(stage);
-  frameLoop.register('render', (info) => {
-    counter.textContent = `frame ${info.frame}`;
-  });
   frameLoop.start((callback) => requestAnimationFrame(callback));
+  const standInQuickGame = page.parameter('host') === 'quickgame' ? new StandInQuickGameHost() : null;
+  const failing = page.parameter('fail');
+  if (standInQuickGame && failing) standInQuickGame.fail(failing);
+  const quickGame = standInQuickGame ?? findQuickGameHost(globalThis);
+  const started = quickGame ? quickGameEntry(parts, quickGame) : startGame(parts);
+  void started.then((main) => markProgress(main !== null));
+}
+
+/**
+ * Marks the page with how start-up stands ("loading", "ready", "stopped", "failed") and the
+ * name of the 3D scene once placed, for browser tests and anyone watching the page.
+ */
+async function markProgress(started: boolean): Promise<void> {
+  const body = document.body;
+  if (!started) {
+    body.dataset.startup = 'failed';
+    return;
+  }
+  body.dataset.startup = 'loading';
+  // Loaded by the bootstrap already; these imports only hand out the same modules.
+  const [{ CCtlGame }, { CCtlSp }, { CCtlV }] = await Promise.all([
+    import('../battle/CCtlGame'),
+    import('../scene3d/CCtlSp'),
+    import('../view/CCtlV'),
+  ]);
+  const unregister = frameLoop.register('late', () => {
+    const stopped = CCtlV.Inst.vLoading?.messageLab?.text;
+    if (CCtlGame.Inst.initCount > 0) {
+      body.dataset.startup = 'ready';
+      body.dataset.scene = CCtlSp.Inst.GetScene()?.name ?? '';
+    } else if (stopped) {
+      body.dataset.startup = 'stopped';
+      body.dataset.stopMessage = stopped;
+    } else return;
+    unregister();
+  });
 }

@@ -1,0 +1,340 @@
+// @vitest-environment happy-dom
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { strToU8, unzipSync, zipSync } from 'fflate';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { AnimationClip } from '../../platform/scene/animation/AnimationClip';
+import { writeClipFile } from '../../platform/scene/animation/ClipFile';
+
+// Boots the whole start-up headless, from the bootstrap to the game set-up: the platform
+// loader reads a content folder, the UI stands on happy-dom and nothing renders. Every boot
+// gets a fresh module graph, so the load-time singletons are made anew each time.
+
+type Files = Record<string, string | Uint8Array | null>;
+
+const prefab = (name: string): string => JSON.stringify({ format: 'prefab', version: 1, root: { name } });
+const clip = (name: string): Uint8Array => writeClipFile(new AnimationClip(name, []));
+/** A PNG header is all the loader reads of a picture in Node. */
+function png(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(bytes.buffer).setUint32(16, width);
+  new DataView(bytes.buffer).setUint32(20, height);
+  return bytes;
+}
+
+const ATLAS_NAMES = ['Battle', 'Common', 'Fail', 'GameMain', 'Lock', 'Shop', 'Success', 'try', 'role', 'sign', 'CustomMap', 'ad', 'box'];
+const PREFABS = [
+  'Level_BG', 'Explosion_S', 'Explosion_M', 'Explosion_L', 'Explosion_XL', 'TrapSpikesS', 'TrapSpikesM', 'TrapSpikesL', 'Dice',
+  'NukeExplosionBlue', 'Crown', 'TrafficCone', 'Sword', 'SoulCuteDeath', 'Level_S1', 'Level_S2', 'Level_S3', 'Level_S4',
+  'Character', 'tAni/Character', 'LevelTuto_2', 'Level6_LineSpam',
+];
+const CLIPS = ['Stickman-Attack', 'Stickman-Happy Idle', 'Stickman-Happy Walk', 'Stickman-Waving', 'Stickman-Jump'];
+
+function archive(entries: Record<string, string>): Uint8Array {
+  return zipSync(Object.fromEntries(Object.entries(entries).map(([path, text]) => [path, strToU8(text)])));
+}
+
+const GOOD_ARCHIVE = archive({
+  'config/levelCfg.json': JSON.stringify({ levelCfg: { LevelTuto_2: { name: 'LevelTuto_2' } } }),
+  'config/skin.json': JSON.stringify([{ skinID: 6, name: '火柴人', type: 0, tab: 1 }]),
+  'config/sign.json': JSON.stringify([{ day: 1 }]),
+  // Served from memory: the disk copy below is never read.
+  'h51/PlayerMat.lh': prefab('PlayerMat'),
+});
+
+function baseFiles(): Files {
+  const files: Files = {
+    'InitScene.json': JSON.stringify({ type: 'Scene', props: { width: 750, height: 1334, runtime: 'script/InitScene' }, loadList: [], child: [] }),
+    'config/config.zip': GOOD_ARCHIVE,
+    'dev/switch.json': JSON.stringify({ isShow: 1, isCheck: 0, showBox: 1, notShowByCloseTime: 3, openBoxProbability: 0 }),
+    'dev/region.json': JSON.stringify({ cityBlock: 0 }),
+    'h51/main.ls': JSON.stringify({ format: 'scene', version: 1, root: { name: 'main' } }),
+    'h51/PlayerMat.lh': prefab('PlayerMatOnDisk'),
+  };
+  for (const name of PREFABS) files[`h51/${name}.lh`] = prefab(name.split('/').pop()!);
+  for (const name of CLIPS) files[`3dAni/${name}.lani`] = clip(name);
+  for (const name of ATLAS_NAMES) files[`res/atlas/res/${name}.atlas`] = JSON.stringify({ frames: {}, meta: { image: `${name}.png`, size: { w: 4, h: 4 } } });
+  files['res/Sound/bgm.wav'] = new Uint8Array(44);
+  for (const name of ['loading.jpg', 'jinDuTiaoHou.png', 'jinDuTiaoQian.png', 'jiaZai.png', 'logo.png']) files[`res/Loading/${name}`] = png(64, 32);
+  return files;
+}
+
+/** True when public/ holds every file the hand-over needs, on disk or in its archive. */
+function generatedContentReady(): boolean {
+  const pub = resolve('public');
+  if (!existsSync(join(pub, 'InitScene.json')) || !existsSync(join(pub, 'config/config.zip'))) return false;
+  let entries: string[] = [];
+  try {
+    entries = Object.keys(unzipSync(readFileSync(join(pub, 'config/config.zip'))));
+  } catch {
+    return false;
+  }
+  const has = (path: string) => existsSync(join(pub, path)) || entries.includes(path);
+  return ['h51/main.ls', 'h51/PlayerMat.lh', 'h51/LevelTuto_2.lh'].every(has) && (has('h51/Character.lh') || has('h51/tAni/Character.lh'));
+}
+
+const folders: string[] = [];
+afterAll(async () => {
+  for (const folder of folders) await rm(folder, { recursive: true, force: true });
+});
+
+async function contentFolder(changes: Files): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), 'startup-'));
+  folders.push(folder);
+  for (const [path, content] of Object.entries({ ...baseFiles(), ...changes })) {
+    if (content === null) continue;
+    await mkdir(dirname(join(folder, path)), { recursive: true });
+    await writeFile(join(folder, path), content);
+  }
+  return folder;
+}
+
+interface BootOptions {
+  folder: string;
+  host?: 'page' | 'quickgame' | 'shell';
+  failSubpackage?: string;
+  stored?: Record<string, string>;
+  /** The region lookup's reply. */
+  region?: 'answer' | 'fails';
+  /** The switch request never answers; its time-out fires on game time. */
+  switchNeverAnswers?: boolean;
+  /** The start scene setting is empty. */
+  emptyStartScene?: boolean;
+  /** The page address's query. */
+  search?: string;
+  /** Frames to run at most [default 4000]. */
+  frames?: number;
+}
+
+async function boot(options: BootOptions) {
+  vi.resetModules();
+  const { frameLoop } = await import('../../platform/core/FrameLoop');
+  const { timers } = await import('../../platform/core/Timers');
+  const { captureLog } = await import('../../platform/core/Logger');
+  const { SeededRandom } = await import('../../platform/core/Random');
+  const { loader } = await import('../../platform/io/ResourceLoader');
+  const { MemoryStorage } = await import('../../platform/io/MemoryStorage');
+  const { StandInQuickGameHost } = await import('../../platform/host/StandInQuickGameHost');
+  const { StandInShell } = await import('../../platform/host/StandInShell');
+  const { startGame } = await import('./GameStart');
+  const { quickGameEntry } = await import('./QuickGameEntry');
+  const { CCtlGame } = await import('../battle/CCtlGame');
+  const { CCtlV } = await import('../view/CCtlV');
+  const { CCtlSp } = await import('../scene3d/CCtlSp');
+  const { CGameBuffer } = await import('./CGameBuffer');
+  const { JsonUtils } = await import('./JsonUtils');
+  const { PageHost } = await import('../../platform/host/PageHost');
+  const capture = captureLog();
+  if (options.emptyStartScene) (await import('./GameConfig')).GameConfig.startScene = '';
+  const debugPanels: string[] = [];
+
+  loader.setBasePath(options.folder);
+  const storage = new MemoryStorage(options.stored ?? {});
+  const reads: string[] = [];
+  const getItem = storage.getItem.bind(storage);
+  storage.getItem = (key: string) => (reads.push(key), getItem(key));
+  const quickGame = options.host === 'quickgame' ? new StandInQuickGameHost() : null;
+  if (quickGame && options.failSubpackage) quickGame.fail(options.failSubpackage);
+  const shell = options.host === 'shell' ? new StandInShell({ loop: frameLoop }) : null;
+  const splashAt: number[] = [];
+  shell?.respond('hideSplash', () => void splashAt.push(frameLoop.timeMs));
+  if (options.switchNeverAnswers) {
+    loader.setRequest((url, type, fallback) => (url.startsWith('dev/switch.json') ? new Promise(() => {}) : fallback(url, type, fallback)));
+  }
+  const { Sound } = await import('../../platform/io/Sound');
+  const { RecordingSoundBackend } = await import('../../platform/io/RecordingSoundBackend');
+  const backend = new RecordingSoundBackend();
+  const regionAsked: string[] = [];
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const switchTimerOwner = {};
+  const delayed: string[][] = [];
+  const containerGlobal = { delayLoadLib: () => delayed.push(quickGame!.requests.slice()) };
+  const parts: import('./GameStart').EntryParts = {
+    root,
+    hostParts: {
+      storage,
+      device: { screenWidth: 375, screenHeight: 667, pixelRatio: 2, operatingSystem: 'unknown', floatTextures: true },
+      shell,
+      quickGame,
+      page: new PageHost(options.search ?? ''),
+    },
+    showDebugPanel: () => void debugPanels.push('shown'),
+    loop: frameLoop,
+    timers,
+    loader,
+    http: {
+      getJson: async <T>(url: string) => {
+        regionAsked.push(url);
+        return (options.region === 'fails' ? { ok: false, reason: 'HTTP status 503' } : { ok: true, data: { cityBlock: 1, ip: '198.51.100.7' } }) as never as import('../../platform/io/HttpClient').HttpResult<T>;
+      },
+    },
+    random: new SeededRandom(3),
+    endpoints: { switchFile: 'dev/switch.json', regionLookup: 'dev/region.json' },
+    sound: new Sound({ backend, loader }),
+    switchTimer: { set: (handler, ms) => timers.once(switchTimerOwner, ms, handler), clear: () => timers.clearAll(switchTimerOwner) },
+  };
+  const main = await (quickGame ? quickGameEntry(parts, quickGame, containerGlobal) : startGame(parts));
+  const overlay = CCtlV.Inst.vLoading;
+  const progress: Array<{ value: number; bar: number; shown: boolean }> = [];
+  // Heard after the overlay's own handler, so the bar already shows the value.
+  main?.context.stage.on('process', null, (value: number) =>
+    progress.push({ value, bar: overlay?.barWidth ?? -1, shown: overlay?.parent != null }),
+  );
+  const ended = () => CCtlGame.Inst.initCount > 0 || overlay?.messageLab != null;
+  // Frames on game time; the yields let the file reads of the loader come back in between.
+  for (let frame = 0; frame < (options.frames ?? 4000) && !ended(); frame++) {
+    frameLoop.step(16);
+    await new Promise((r) => setImmediate(r));
+  }
+  // A little more time, for the region answer and the splash timer.
+  for (let frame = 0; frame < 100; frame++) {
+    frameLoop.step(16);
+    await new Promise((r) => setImmediate(r));
+  }
+  capture.restore();
+  return { main, overlay, progress, delayed, splashAt, debugPanels, reads, storage, backend, regionAsked, quickGame, shell, capture, CCtlGame, CCtlSp, CGameBuffer, JsonUtils, loader, frameLoop };
+}
+
+describe('headless start-up', () => {
+  it('boots from the bootstrap to the game set-up, showing progress and then removing the overlay', async () => {
+    const run = await boot({ folder: await contentFolder({}), host: 'shell' });
+    expect(run.main).not.toBeNull();
+    expect(run.CCtlGame.Inst.initCount).toBe(1);
+    expect(run.overlay).not.toBeNull();
+    // 27 preloads report in order; the bar follows them, never shrinking, to its full 457 units.
+    expect(run.progress.map((p) => p.value)).toEqual(Array.from({ length: 27 }, (_, i) => (i + 1) / 27));
+    expect(run.progress.every((p) => p.shown)).toBe(true);
+    const bars = run.progress.map((p) => p.bar);
+    expect(bars.every((bar, i) => i === 0 || bar >= bars[i - 1]!)).toBe(true);
+    expect(bars[bars.length - 1]).toBe(457);
+    expect(run.overlay!.parent).toBeNull();
+    const scene = run.CCtlSp.Inst.GetScene();
+    expect(scene?.name).toBe('three_scene');
+    expect(scene?.live).toBe(true);
+    expect(run.backend.records.filter((r) => r.channel === 'music').map((r) => [r.action, r.url])).toEqual([['start', 'res/Sound/bgm.wav']]);
+    // The archive's configurations and its files served from memory.
+    expect(run.JsonUtils.ins.getCfg('skin')).toEqual([{ skinID: 6, name: '火柴人', type: 0, tab: 1 }]);
+    expect(run.loader.getRes<{ name: string }>('h51/PlayerMat.lh')?.name).toBe('PlayerMat');
+    // Switches from the dev switch file, the region lookup asked after it.
+    const buffer = run.CGameBuffer.Inst;
+    expect([buffer.isShow, buffer.isCheck, buffer.showBox, buffer.notShowByCloseTime]).toEqual([true, false, true, 3]);
+    expect(buffer.isLimitCity).toBe(true);
+    expect(run.capture.texts().join('\n')).not.toContain('198.51.100.7');
+    // The first stored read is the saved level, when the level prefab to preload is picked.
+    expect(run.reads[0]).toBe('VQ_level_gold');
+    // The splash is hidden 1500 ms after start through the bridge.
+    expect(run.shell!.callsOf('hideSplash')).toHaveLength(1);
+    expect(run.splashAt[0]).toBeGreaterThanOrEqual(1500);
+    expect(run.splashAt[0]).toBeLessThan(1520);
+    // The ad manager was set up (its video pre-loads went out) before the splash call.
+    const methods = run.shell!.calls.map((c) => c.method);
+    expect(methods.indexOf('hideSplash')).toBeGreaterThan(0);
+    expect(run.capture.lines.filter((l) => l.level === 'error')).toEqual([]);
+  });
+
+  it('with an empty start scene setting opens nothing and stays on the overlay', async () => {
+    const run = await boot({ folder: await contentFolder({}), emptyStartScene: true, frames: 200 });
+    expect(run.CCtlGame.Inst.initCount).toBe(0);
+    expect(run.overlay!.parent).not.toBeNull();
+    expect(run.capture.texts()).not.toContain('loadCdn');
+    expect(run.debugPanels).toEqual([]);
+  });
+
+  it('shows the debug panel when the page address asks with "?debug=true"', async () => {
+    const run = await boot({ folder: await contentFolder({}), search: '?debug=true', frames: 1 });
+    expect(run.debugPanels).toEqual(['shown']);
+    expect(run.main!.debugPanel).toBe(true);
+  });
+
+  it('loads the sub-packages in turn on the quick-game host before the archive', async () => {
+    const run = await boot({ folder: await contentFolder({}), host: 'quickgame' });
+    expect(run.quickGame!.requests).toEqual(['h51', 'res', 'navData']);
+    // The container's hook runs once, right after the first sub-package.
+    expect(run.delayed).toEqual([['h51']]);
+    expect(run.CCtlGame.Inst.initCount).toBe(1);
+  });
+
+  it('stops on a failed sub-package with a message on the overlay and one console line', async () => {
+    const run = await boot({ folder: await contentFolder({}), host: 'quickgame', failSubpackage: 'res' });
+    expect(run.quickGame!.requests).toEqual(['h51', 'res']);
+    expect(run.CCtlGame.Inst.initCount).toBe(0);
+    expect(run.overlay!.parent).not.toBeNull();
+    expect(run.overlay!.messageLab?.text).toContain('res');
+    expect(run.capture.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
+      'res fail:[{"errMsg":"loadSubpackage:fail res"}]',
+    ]);
+    expect(run.JsonUtils.ins.getCfg('skin')).toBeUndefined();
+  });
+
+  it.each([
+    ['the level prefab', { 'h51/LevelTuto_2.lh': null }, 'h51/LevelTuto_2.lh'],
+    ['the scene', { 'h51/main.ls': '{"format":"prefab"}' }, 'h51/main.ls'],
+    ['the unit prefab', { 'h51/Character.lh': null }, 'h51/Character.lh'],
+  ] as const)('does not hand over when %s is missing, and names the file', async (_name, changes, path) => {
+    const run = await boot({ folder: await contentFolder(changes as Files) });
+    expect(run.CCtlGame.Inst.initCount).toBe(0);
+    expect(run.overlay!.parent).not.toBeNull();
+    expect(run.overlay!.messageLab?.text).toContain(path);
+    expect(run.capture.texts()).toContain(`start-up stopped: "${path}" could not be loaded`);
+  });
+
+  it.each([
+    ['a switch file that is not JSON', { 'dev/switch.json': '{isShow: 1' }, {}],
+    ['a missing switch file', { 'dev/switch.json': null }, {}],
+    ['a switch file that never answers', {}, { switchNeverAnswers: true }],
+    ['a failing region lookup', {}, { region: 'fails' as const }],
+    ['a missing archive', { 'config/config.zip': null }, {}],
+    ['a truncated archive', { 'config/config.zip': GOOD_ARCHIVE.subarray(0, 40) }, {}],
+    ['an archive with a bad entry', { 'config/config.zip': archive({ 'config/skin.json': '[1,', 'config/sign.json': '[]', 'h51/PlayerMat.lh': prefab('PlayerMat') }) }, {}],
+  ])('still hands over with %s', async (_name, changes, options) => {
+    const run = await boot({ folder: await contentFolder(changes as Files), ...options });
+    expect(run.CCtlGame.Inst.initCount).toBe(1);
+    expect(run.overlay!.parent).toBeNull();
+    if ('switchNeverAnswers' in options || 'dev/switch.json' in changes) {
+      const buffer = run.CGameBuffer.Inst;
+      expect([buffer.isShow ?? false, buffer.isCheck, buffer.showBox, buffer.notShowByCloseTime]).toEqual([false, true, false, 5]);
+    }
+  });
+
+  it('reaches the hand-over with hostile values under every stored key and loses no stored progress', async () => {
+    const stored: Record<string, string> = {
+      VQ_level_gold: JSON.stringify({ iLevel: 5, iGold: 300 }),
+      VQ_SkinsInfo: '{"__proto__":{"curSkinID":1}',
+      VQ_specialBtn1: '[]',
+      VQ_specialBtn2: 'true',
+      VQ_ShopData: '"not a table"',
+      VQ_info: '{{{',
+      VQ_lock: 'null',
+      VQ_b_lock: '1e999',
+      VQ_infoOver: '{"a":',
+      tili: 'NaN',
+      MonthandDate: '[[[]]]',
+      plateLevel: '-Infinity',
+      moveLevel: 'x',
+      DaySignInfo: '\u0000',
+    };
+    const run = await boot({ folder: await contentFolder({}), stored });
+    expect(run.CCtlGame.Inst.initCount).toBe(1);
+    expect(run.storage.getItem('VQ_level_gold')).toBe(stored.VQ_level_gold);
+    expect(run.CGameBuffer.Inst.GetLevel()).toBe(5);
+    expect(run.CGameBuffer.Inst.GetGameGold()).toBe(300);
+    // Saved level 5 preloads its own prefab.
+    expect(run.loader.hasRes('h51/Level6_LineSpam.lh')).toBe(true);
+  });
+
+  // Runs once `npm run content` has written the whole game into public/.
+  it.skipIf(!generatedContentReady())(
+    'boots on the generated content in public/',
+    async () => {
+      const run = await boot({ folder: resolve('public') });
+      expect(run.overlay!.messageLab?.text ?? 'handed over').toBe('handed over');
+      expect(run.CCtlGame.Inst.initCount).toBe(1);
+      expect(run.overlay!.parent).toBeNull();
+      expect(run.CCtlSp.Inst.GetScene()?.name).toBe('three_scene');
+    },
+  );
+});

@@ -1,0 +1,56 @@
+import type { View } from '../../platform/ui/View';
+import { CVLoading } from './CVLoading';
+import { screenServices } from './ScreenServices';
+
+/**
+ * The screen registry: each screen is made on first request, put on top of the stage once
+ * and handed out ever after. The screens add their accessors here as they are written
+ * (`GetVMain`, `GetVBattle`, …); their slots start empty.
+ */
+export class CCtlV {
+  static readonly Inst = new CCtlV();
+
+  vMain: View | null = null;
+  vBattle: View | null = null;
+  vSuccess: View | null = null;
+  vLoading: CVLoading | null = null;
+  vFail: View | null = null;
+  vShop: View | null = null;
+  vShopDetail: View | null = null;
+  vTry: View | null = null;
+  vSpecialSkin: View | null = null;
+  vUnlock: View | null = null;
+  vDaySign: View | null = null;
+  vCustomMap: View | null = null;
+  vTreasure: View | null = null;
+  vBox: View | null = null;
+
+  /** Makes and shows the loading overlay on the first call; later calls hand out the same one. */
+  ShowVLoading(): CVLoading {
+    if (this.vLoading) return this.vLoading;
+    const overlay = new CVLoading();
+    overlay.Init();
+    screenServices.stage?.addChild(overlay);
+    this.vLoading = overlay;
+    return overlay;
+  }
+
+  /** Removes the overlay for good; nothing happens when none was made. */
+  ClearVLoading(): void {
+    this.vLoading?.Remove();
+  }
+
+  /** No screen stands behind it. */
+  GetVBossClick(): undefined {
+    return undefined;
+  }
+
+  /** Makes a screen on its first request and puts it on top of the stage. */
+  protected makeScreen<T extends View>(current: T | null, create: () => T, hidden = false): T {
+    if (current) return current;
+    const screen = create();
+    screenServices.stage?.addChild(screen);
+    if (hidden) screen.visible = false;
+    return screen;
+  }
+}
