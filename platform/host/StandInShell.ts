@@ -142,6 +142,7 @@ export class StandInShell implements NativeShell {
   }
 
   private deliverDue(frame: number): void {
+    if (this.queue.length === 0) return;
     // Replies queued while delivering wait for their own turn.
     const due = this.queue.filter((item) => item.dueFrame <= frame);
     if (due.length === 0) return;

@@ -100,6 +100,9 @@ describe('KaAdManager under random shell replies', () => {
     expect(unearned).toBe(0);
     expect(answerCounts.every((count) => count <= 1)).toBe(true);
     expect(grants).toBeGreaterThan(0);
+    // Every grant needs a video of its own put on screen.
+    const shows = rig.shell!.requestsOf('operateVideoAd').filter((request) => request?.type === 'show').length;
+    expect(grants).toBeLessThanOrEqual(shows);
     expect(rig.log.lines.filter((line) => line.level === 'error')).toEqual([]);
   });
 });

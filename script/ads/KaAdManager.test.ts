@@ -130,6 +130,24 @@ describe('showNativeInterstitial gates', () => {
     expect(NativeAd.NativeAdMap.get(NI)).toBe(KaAdManager.nativeInterstitialAD);
   });
 
+  it.each([
+    ['a click', 'clicked', ['shown true', 'closed'], true],
+    ['an error', 'error', ['shown true', 'closed'], false],
+    ['a close by the shell', 'closedByShell', ['shown true', 'closed'], false],
+    ['a resize', 'resized', ['shown true'], false],
+  ] as const)('after %s runs %j, forgetting the view: %s', async (_name, script, expected, forgotten) => {
+    rig = await started();
+    rig.buffer.isShow = true;
+    rig.shell!.scriptViewShow(script);
+    const seen = open();
+    const view = KaAdManager.nativeInterstitialAD;
+    await rig.settle();
+    expect(seen).toEqual(expected);
+    expect(methods().includes('operateNativeAd destroy')).toBe(forgotten);
+    expect(KaAdManager.nativeInterstitialAD).toBe(forgotten ? null : view);
+    expect(rig.shell!.callsOf('updateNativeAd')).toEqual([]);
+  });
+
   it('a switch file without a pause keeps the default pause of 5 s', async () => {
     rig = await started();
     applySwitchFile(rig.buffer, { isShow: 1 });

@@ -77,6 +77,8 @@ export class KaAdManager {
   static isHideInterstitial = false;
   /** The accepted video request whose answer is still to come. */
   static videoRequest: VideoRequest | null = null;
+  /** The request whose video was last asked to show; only its close can pay. */
+  static videoOnScreen: VideoRequest | null = null;
   /** [ms] when the pending load of an accepted request began; null when none. */
   static videoLoadingTime: number | null = null;
   static videoCount = 0;
@@ -281,6 +283,7 @@ export class KaAdManager {
         // A load that arrives after the player was told shows nothing.
         if (request.answered || KaAdManager.videoRequest !== request) return;
         KaAdManager.videoLoadingTime = null;
+        KaAdManager.videoOnScreen = request;
         video.show().then(
           () => log.info(`video ${video.adUnit} shown`),
           (reason: unknown) => {
@@ -384,6 +387,7 @@ export class KaAdManager {
     KaAdManager.isHideInterstitial = false;
     if (KaAdManager.videoRequest) AdRuntime.timers.clearAll(KaAdManager.videoRequest);
     KaAdManager.videoRequest = null;
+    KaAdManager.videoOnScreen = null;
     KaAdManager.videoLoadingTime = null;
     KaAdManager.videoCount = 0;
     KaAdManager.isShowBottomBanner = false;
@@ -462,22 +466,27 @@ export class KaAdManager {
     }
   }
 
-  /** A close report: the pending request's answer, by the count of views the shell reports. */
+  /**
+   * A close report: the answer of the request whose video is on screen, by the count of views
+   * the shell reports. A close before any show of ours (late, duplicate) pays nothing, so a
+   * request still loading cannot take an earlier video's reward.
+   */
   private static onVideoClose(data: unknown): void {
-    const request = KaAdManager.videoRequest;
+    const request = KaAdManager.videoOnScreen;
     const watched = isRecord(data) && readAsNumber(data.count) === 1;
     if (request && !request.answered) {
       KaAdManager.answerVideo(request, watched);
       return;
     }
-    // A close nobody waits for pays nothing; an early one is still told.
+    // An early close nobody waits for is still told.
     if (!watched) AdTips.show(TIP_NOT_WATCHED);
   }
 
   private static giveUpLoad(request: VideoRequest): void {
-    if (request.answered || KaAdManager.videoRequest !== request) return;
+    if (request.answered) return;
     log.info('video load unanswered; given up');
-    KaAdManager.videoLoadingTime = null;
+    // A tap in the same frame, before the timers ran, may already have replaced this request.
+    if (KaAdManager.videoRequest === request) KaAdManager.videoLoadingTime = null;
     KaAdManager.answerVideo(request, false);
   }
 
@@ -485,6 +494,7 @@ export class KaAdManager {
   private static answerVideo(request: VideoRequest, watched: boolean): void {
     if (request.answered) return;
     request.answered = true;
+    if (KaAdManager.videoOnScreen === request) KaAdManager.videoOnScreen = null;
     AdRuntime.timers.clearAll(request);
     try {
       request.callback?.(watched);

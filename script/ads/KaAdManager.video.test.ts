@@ -102,6 +102,25 @@ describe('KaAdManager.showVideo reward paths', () => {
     expect(later).toEqual([true]);
   });
 
+  it('a tap in the frame the busy guard lifts, before the give-up ran, still leaves the first request answered', async () => {
+    rig = await started();
+    rig.shell!.scriptVideoLoad('never');
+    const askedAt = rig.loop.timeMs;
+    const first = ask(ADConst.VIDEO_ID_1);
+    let second: boolean[] = [];
+    // Input runs before the timers in a frame, so this tap sees the guard lifted first.
+    const off = rig.loop.register('input', (info) => {
+      if (info.timeMs - askedAt < 2000) return;
+      off();
+      second = ask(ADConst.VIDEO_ID_1);
+    });
+    await rig.run(2, 1000);
+    await rig.settle();
+    expect(rig.shell!.callsOf('createRewardVideo')).toHaveLength(2);
+    expect([first, second]).toEqual([[false], [true]]);
+    expect(rig.tips).toEqual([NOT_WATCHED]);
+  });
+
   it('after an "Error" the next request is accepted at once', async () => {
     rig = await started();
     rig.shell!.scriptVideoLoad('error');
@@ -121,7 +140,7 @@ describe('KaAdManager.showVideo reward paths', () => {
     expect(rig.tips).toEqual([NOT_WATCHED]);
   });
 
-  it('a request accepted while a video is on screen: one reward for the one close', async () => {
+  it('a request accepted while a video is on screen: each close pays the request its video was shown for', async () => {
     rig = await started();
     rig.shell!.scriptVideoShow('never', 'never');
     const first = ask(ADConst.VIDEO_ID_1);
@@ -130,9 +149,26 @@ describe('KaAdManager.showVideo reward paths', () => {
     const second = ask(ADConst.VIDEO_ID_1);
     rig.shell!.finishVideo(ADConst.VIDEO_ID_1, true);
     await rig.settle();
+    expect([first, second]).toEqual([[true], []]);
+    expect(videoOps('show')).toBe(2);
     rig.shell!.finishVideo(ADConst.VIDEO_ID_1, true);
     await rig.settle();
-    expect([...first, ...second]).toEqual([true]);
+    expect([first, second]).toEqual([[true], [true]]);
+  });
+
+  it('a late duplicate close while the next request loads pays nothing; that request\'s own video decides', async () => {
+    rig = await started();
+    rig.shell!.scriptVideoShow('watched', 'closedEarly');
+    const first = ask(ADConst.VIDEO_ID_1);
+    await rig.settle();
+    const second = ask(ADConst.VIDEO_ID_1);
+    // Arrives before the second video's "Loaded".
+    rig.shell!.finishVideo(ADConst.VIDEO_ID_1, true);
+    await rig.settle();
+    await rig.settle();
+    expect([first, second]).toEqual([[true], [false]]);
+    expect(videoOps('show')).toBe(2);
+    expect(rig.tips).toEqual([NOT_WATCHED]);
   });
 
   it('alternates the units of requests that name none, the second unit first', async () => {
