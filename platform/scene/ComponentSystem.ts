@@ -99,13 +99,16 @@ export class ComponentSystem {
   }
 
   private runStarts(): void {
-    this.pendingStart.forEach((component) => {
-      this.pendingStart.remove(component);
-      if (!component.lifecycle.live || component.lifecycle.started) return;
-      component.lifecycle.started = true;
-      component.onStart();
-    });
+    this.pendingStart.forEach(this.startOne);
   }
+
+  /** Made once: a closure per frame would allocate in the hot path. */
+  private readonly startOne = (component: Component): void => {
+    this.pendingStart.remove(component);
+    if (!component.lifecycle.live || component.lifecycle.started) return;
+    component.lifecycle.started = true;
+    component.onStart();
+  };
 }
 
 function runUpdate(component: Component): void {

@@ -120,6 +120,8 @@ export class Button extends ImageView {
     this.mouseEnabled = !this.disabledValue;
     this.filters = this.disabledValue ? [GREY] : null;
     this.setState(0);
+    // Already up: setState changed nothing, but the caption takes the disabled colour.
+    this.applyCaptionColor();
   }
 
   /** The state drawn: 0 up, 1 over or down, 2 down. */

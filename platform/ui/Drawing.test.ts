@@ -152,6 +152,22 @@ describe('preview box', () => {
       [{ x: 0, y: 401.5, width: 750, height: 500 }, false],
     ]);
   });
+
+  it('holds a picture of its device-pixel size for a target that draws into it, and lets go of it on detach', () => {
+    const loop = new FrameLoop();
+    const stage = new Stage(document.createElement('div'), { width: 375, height: 667, pixelRatio: 2 });
+    const box = stage.addChild(new PreviewBox()).size(400, 300);
+    const given: Array<HTMLCanvasElement | null> = [];
+    box.attach({ updatePreview: () => {}, showIn: (picture) => given.push(picture) }, loop);
+    loop.step(16);
+    const picture = given[0]!;
+    expect(picture.tagName).toBe('CANVAS');
+    expect(box.element.contains(picture)).toBe(true);
+    expect([picture.width, picture.height]).toEqual([400, 300]);
+    box.detach();
+    expect(given).toEqual([picture, null]);
+    expect(box.element.contains(picture)).toBe(false);
+  });
 });
 
 describe('atlas kind', () => {

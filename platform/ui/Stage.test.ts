@@ -157,4 +157,22 @@ describe('buttons', () => {
     stage.handlePointer('up', 10, 10);
     expect(clicks).toBe(1);
   });
+
+  it('colour the caption by state, the disabled colour also on a button already up', () => {
+    const stage = new Stage(document.createElement('div'), { width: 375, height: 667 });
+    const button = stage.addChild(new Button('', 'OK')).size(100, 50);
+    button.stateNum = 3;
+    button.labelColors = '#111111,#222222,#333333,#444444';
+    const caption = (): string => button.text.color;
+    const seen = [caption()];
+    stage.handlePointer('down', 10, 10);
+    seen.push(caption());
+    stage.handlePointer('up', 200, 200);
+    seen.push(caption());
+    button.disabled = true;
+    seen.push(caption());
+    button.disabled = false;
+    seen.push(caption());
+    expect(seen).toEqual(['#111111', '#333333', '#111111', '#444444', '#111111']);
+  });
 });

@@ -14,13 +14,27 @@ export type CanvasSize = () => { readonly width: number; readonly height: number
 /**
  * Shows a camera's picture in a box of the 2D screens: told the box's rectangle and
  * whether it shows every frame, it fits the camera's viewport to the box and draws
- * only while the box shows. The camera is owned by its preview scene.
+ * only while the box shows. Given a picture element by the box, the renderer draws the
+ * camera there, so the picture sits in UI order (above the box's screen, below later
+ * screens) instead of on the 3D canvas under every screen. The camera is owned by its
+ * preview scene; the picture by the box.
  */
 export class CameraPreview {
+  private pictureValue: HTMLCanvasElement | null = null;
+
   constructor(
     readonly camera: Camera3D,
     private readonly canvasSize: CanvasSize,
   ) {}
+
+  /** Where the renderer draws the camera; null draws it on the 3D canvas again. */
+  get picture(): HTMLCanvasElement | null {
+    return this.pictureValue;
+  }
+
+  showIn(picture: HTMLCanvasElement | null): void {
+    this.pictureValue = picture;
+  }
 
   updatePreview(rect: PreviewRect, visible: boolean): void {
     const { width, height } = this.canvasSize();

@@ -147,7 +147,6 @@ export class DrawScene {
     }
     const ambient = SceneEnvironment.of(this.source).ambientColor;
     this.ambient.color.setRGB(ambient.x, ambient.y, ambient.z);
-    EngineUniforms.u_AmbientColor.value.copy(ambient);
   }
 
   dispose(): void {

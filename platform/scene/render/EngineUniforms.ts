@@ -1,5 +1,6 @@
 import { type Camera, Matrix4, Vector3, Vector4 } from 'three';
 import type { Scene3D } from '../Scene3D';
+import { SceneEnvironment } from './SceneEnvironment';
 
 /**
  * Uniforms the engine fills: per scene, per camera and per rendered object. Every
@@ -27,6 +28,8 @@ export const ENGINE_UNIFORM_NAMES = Object.keys(EngineUniforms) as EngineUniform
 /** Fills the per-scene and per-camera uniforms before a camera draws; viewport in canvas pixels. */
 export function fillCameraUniforms(scene: Scene3D, camera: Camera, x: number, y: number, width: number, height: number): void {
   EngineUniforms.u_Time.value = scene.timeSeconds;
+  // Per scene at draw time: a preview scene drawn after the main one has its own ambient.
+  EngineUniforms.u_AmbientColor.value.copy(SceneEnvironment.of(scene).ambientColor);
   EngineUniforms.u_View.value.copy(camera.matrixWorldInverse);
   EngineUniforms.u_Projection.value.copy(camera.projectionMatrix);
   EngineUniforms.u_ViewProjection.value.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);

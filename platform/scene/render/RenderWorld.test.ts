@@ -11,6 +11,7 @@ import { Camera3D } from './Camera3D';
 import { EngineUniforms, fillCameraUniforms } from './EngineUniforms';
 import { MeshRenderer } from './MeshRenderer';
 import { RenderWorld } from './RenderWorld';
+import { SceneEnvironment } from './SceneEnvironment';
 import { Shader3D } from './Shader3D';
 import { SkinnedMeshRenderer } from './SkinnedMeshRenderer';
 
@@ -180,6 +181,23 @@ describe('RenderWorld', () => {
     const expected = new Matrix4().multiplyMatrices(three.projectionMatrix, three.matrixWorldInverse);
     expect(EngineUniforms.u_ViewProjection.value.equals(expected)).toBe(true);
     expect(EngineUniforms.u_Viewport.value.toArray()).toEqual([0, 0, 750, 1334]);
+  });
+
+  it('hands each scene its own ambient colour when its camera draws, whatever scene was gathered last', () => {
+    const loop = new FrameLoop();
+    const { scene: main, world } = liveScene('main', loop);
+    const preview = new Scene3D('d3Try');
+    preview.goLive(loop);
+    SceneEnvironment.of(main).ambientColor.set(0.1, 0.2, 0.3);
+    SceneEnvironment.of(preview).ambientColor.set(1, 1, 1);
+    const mainCamera = main.addChild(new Camera3D('Main Camera'));
+    const previewCamera = preview.addChild(new Camera3D('Preview Camera'));
+    previewCamera.drawOrder = 1;
+    expect(world.gather()).toEqual([mainCamera, previewCamera]);
+    fillCameraUniforms(main, mainCamera.threeCamera, 0, 0, 750, 1334);
+    expect(EngineUniforms.u_AmbientColor.value.toArray()).toEqual([0.1, 0.2, 0.3]);
+    fillCameraUniforms(preview, previewCamera.threeCamera, 0, 0, 100, 100);
+    expect(EngineUniforms.u_AmbientColor.value.toArray()).toEqual([1, 1, 1]);
   });
 
   describe('effect views', () => {

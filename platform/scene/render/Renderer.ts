@@ -51,6 +51,9 @@ export class Renderer {
   private compileScene: Scene | null = null;
   /** Throwaway materials of ahead-of-time compiles; kept so their programs stay alive. */
   private readonly compiledMaterials: ShaderMaterial[] = [];
+  private readonly previews = new WeakMap<Camera3D, CameraPreview>();
+  /** Draws the cameras of preview boxes, with a transparent clear; made on first use. */
+  private pictureRenderer: WebGLRenderer | null = null;
   /** Canvas size [CSS px]. */
   private width = 1;
   private height = 1;
@@ -93,14 +96,20 @@ export class Renderer {
 
   /** Something a 2D preview box can report to; it fits `camera` to the box (see PreviewBox). */
   previewFor(camera: Camera3D): CameraPreview {
-    return new CameraPreview(camera, () => ({ width: this.canvas.width, height: this.canvas.height }));
+    const preview = new CameraPreview(camera, () => ({ width: this.canvas.width, height: this.canvas.height }));
+    this.previews.set(camera, preview);
+    return preview;
   }
 
   /** Draws one frame of every live scene. */
   render(): void {
     const cameras = this.world.gather();
     this.webgl.setScissorTest(true);
-    for (const camera of cameras) this.drawCamera(camera);
+    for (const camera of cameras) {
+      const picture = this.previews.get(camera)?.picture;
+      if (picture) this.drawPicture(camera, picture);
+      else this.drawCamera(camera);
+    }
     this.webgl.setScissorTest(false);
   }
 
@@ -110,6 +119,8 @@ export class Renderer {
     Shader3D.setCompiler(null);
     globalThis.removeEventListener?.('resize', this.resizeHandler);
     this.world.dispose();
+    this.pictureRenderer?.dispose();
+    this.pictureRenderer = null;
     for (const material of this.compiledMaterials) material.dispose();
     this.webgl.dispose();
     this.canvas.remove();
@@ -143,6 +154,46 @@ export class Renderer {
     } catch (error) {
       log.error(`drawing camera "${camera.name}" failed: ${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  /**
+   * Draws a preview camera into its box's picture: the whole camera into the picture's
+   * pixels, cleared transparent unless the camera clears to a colour, so the screen under
+   * the box shows around the figure. The 3D canvas is left alone.
+   */
+  private drawPicture(camera: Camera3D, picture: HTMLCanvasElement): void {
+    const scene = sceneOf(camera);
+    const draw = scene ? this.world.drawSceneOf(scene) : null;
+    const context = picture.getContext('2d');
+    const width = picture.width;
+    const height = picture.height;
+    if (!scene || !draw || !context || width <= 0 || height <= 0) return;
+    if (!this.pictureRenderer) {
+      this.pictureRenderer = new WebGLRenderer({ antialias: false, alpha: true });
+      this.pictureRenderer.outputColorSpace = LinearSRGBColorSpace;
+      this.pictureRenderer.autoClear = false;
+    }
+    const gl = this.pictureRenderer;
+    const canvas = gl.domElement;
+    if (canvas.width !== width || canvas.height !== height) gl.setSize(width, height, false);
+    gl.setViewport(0, 0, width, height);
+    if (camera.clearFlag === 'solidColor') {
+      const c = camera.clearColor;
+      gl.setClearColor(clearColor.setRGB(c.x, c.y, c.z), c.w);
+    } else {
+      gl.setClearColor(clearColor.setRGB(0, 0, 0), 0);
+    }
+    gl.clear(true, true, true);
+    const three = camera.threeCamera;
+    fillCameraUniforms(scene, three, 0, 0, width, height);
+    try {
+      gl.render(draw.scene, three);
+    } catch (error) {
+      log.error(`drawing preview camera "${camera.name}" failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    context.clearRect(0, 0, width, height);
+    context.drawImage(canvas, 0, 0);
   }
 
   /** Compiles one variant now, on a throwaway draw, so its first real draw does not stall. */
