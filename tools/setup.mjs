@@ -47,8 +47,8 @@ export function ensurePackages() {
 
 export function ensureContent() {
   if (!existsSync(join(root, 'content', 'main.ts'))) return;
-  // The generator reads the platform formats too, so their changes regenerate as well.
-  const sources = [...listFiles('content'), ...listFiles('platform'), 'package-lock.json'];
+  // The generator reads the platform formats and a few game constants too, so their changes regenerate as well.
+  const sources = [...listFiles('content'), ...listFiles('platform'), ...listFiles('script'), 'package-lock.json'];
   const contentHash = hashFiles(sources);
   const stamp = join(root, 'public', '.content-stamp');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === contentHash) return;

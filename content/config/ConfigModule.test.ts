@@ -102,6 +102,42 @@ describe('the configuration archive read by the game', () => {
     expect(foeTotal(record)).toBe(foes);
   });
 
+  // One spawner as the level table writes it: side, units per pattern, passes, delay + cool-down,
+  // then the big kinds met in one pass ("Bigger1": one CharacterFoeBigger per pass).
+  const signature = (s: LevelRecord['spawers'][number]): string => {
+    const special = new Map<string, number>();
+    for (const p of s.patterns) for (const u of p.spawns) if (u.objectToSpawn.endsWith('Big') || u.objectToSpawn.endsWith('Bigger')) special.set(u.objectToSpawn, (special.get(u.objectToSpawn) ?? 0) + 1);
+    const kinds = [...special].map(([kind, n]) => `${kind.replace('Character', '')}${n}`).sort();
+    return [s.owner === 1 ? 'F' : 'A', s.patterns.map((p) => p.spawns.length).join('/'), `x${s.loopPattersCount}`, `${s.delay}+${s.coolDown}`, ...kinds].join(' ');
+  };
+  const LEVEL3_FOES = 'F 3/1/6 x6 1+2 FoeBig1 FoeBigger1';
+  it.each<[string, string[]]>([
+    ['LevelTuto_2', []],
+    ['Level1', ['F 3/1/6 x2 1.11+6']],
+    ['Level2', ['F 3/1/6 x5 1+2.5']],
+    ['Level3', [LEVEL3_FOES, 'A 1 x9 1+4', 'A 1 x9 1+4']],
+    ['Level4', [LEVEL3_FOES]],
+    ['Level5', ['F 3/1/6/3 x3 1+3.02 FoeBigger1', 'F 3/1/6 x4 1+3.2']],
+    ['Level5_Cubes', [LEVEL3_FOES]],
+    ['Level5_River', ['F 3/1/6/3 x4 1+3.02 FoeBigger1', 'F 3/1/6 x4 1+3.2']],
+    ['Level5_River_Cubes', ['F 3/1/6/3 x3 1+3.02 FoeBigger1', 'F 3/1/6 x3 1+4']],
+    ['Level5_up', ['F 3/1/6/3 x2 1+3.02 FoeBigger1', 'F 3/1/6 x2 1+3.2']],
+    ['Level6_BattleFront', ['F 6 x14 1.17+3', 'A 1 x20 1+2']],
+    ['Level6_LineSpam', ['F 1 x60 1+1']],
+    ['Level6_LineSpamTowers', ['F 1 x20 1+2', 'F 3/1/6 x8 1+2', 'F 3/1/6 x8 1+2']],
+    ['Level6_MassBattle', ['F 6 x14 1.17+3', 'F 6 x14 1.17+3', 'A 1 x20 1+2', 'A 1 x10 1+4 AllyBig1']],
+    ['Level7_BigLine', ['F 5 x10 1+4', 'F 5 x6 1+4', 'F 5 x10 1+4']],
+    ['Level8_Allies', ['F 3/3/6 x4 1+4 FoeBig2', 'F 3/3/6 x4 1+4 FoeBig2', 'A 1 x15 1+4', 'A 1 x15 1+4']],
+    ['Level9', ['F 1 x7 1+6 FoeBig1', 'F 1 x40 1+1', 'F 1 x40 1+1']],
+    ['Level_S1', ['F 3 x12 1.11+3', 'F 3 x12 1.11+3', 'F 3 x12 1.11+3', 'A 3 x12 1+3']],
+    ['Level_S2', ['F 1 x12 1.11+2', 'F 1 x12 1.11+2', 'F 1 x12 1.11+2']],
+    ['Level_S3', ['F 3 x20 1.11+3', 'F 3 x20 1.11+3']],
+    ['Level_S4', ['F 3 x20 1.11+3', 'F 3 x20 1.11+3']],
+  ])('%s has the spawners of the level table', async (name, spawners) => {
+    const record = ((await readByGame()).getCfg('levelCfg') as Record<string, LevelRecord>)[name];
+    expect(record.spawers.map(signature)).toEqual(spawners);
+  });
+
   it('carries the details the table names for single levels', async () => {
     const levels = (await readByGame()).getCfg('levelCfg') as Record<string, LevelRecord>;
     expect(levels.Level5.shooters).toEqual(['ShooterExplosions', 'ShooterSoldiers', 'ShooterCenter']);

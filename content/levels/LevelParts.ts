@@ -3,9 +3,10 @@ import { LAUNCHER_Z, type Vec3 } from './Battlefield';
 import type { Block, GroundPoint, Rect } from './LevelShape';
 import { TOWER_BASE } from './LevelShape';
 import { group, meshNode, standingBox, type CopyNames } from './Nodes';
+import { GROUND_LAYER } from '../characters/CollisionLayers';
 
-/** Layer of the ground the dice land on; the die listens for "Plane" on it. */
-export const GROUND_LAYER = 9;
+/** Layer of the ground the dice land on; the die listens for "Plane" on it. One value with the dice's layers. */
+export { GROUND_LAYER };
 
 /** Heights of the flat layers, low to high, so none fights another for the same pixels. */
 export const LAYER_Y = { edge: 0.01, field: 0.02, road: 0.035, water: 0.05, bridge: 0.1 } as const;

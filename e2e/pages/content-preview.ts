@@ -1,16 +1,43 @@
 // Shows one generated level ("?level=Level1") from the play camera, as a build places it:
-// the scene, the themed background, the level in the level container, its own ground hidden.
-import { Vector3, Vector4 } from 'three';
+// the scene, the themed background, the level in the level container, its own ground hidden,
+// and a foe on every tutorial marker (those are the tutorial's only foes).
+import { Quaternion, Vector3, Vector4 } from 'three';
 import { FrameLoop } from '../../platform/core/FrameLoop';
 import { ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Node3D } from '../../platform/scene/Node3D';
 import { instantiate } from '../../platform/scene/prefab/Instancing';
 import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
 import { Camera3D } from '../../platform/scene/render/Camera3D';
+import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
+import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import { Renderer } from '../../platform/scene/render/Renderer';
 import type { Scene3D } from '../../platform/scene/Scene3D';
 import { levelRecord } from '../../content/config/LevelTable';
 import { dressForLevel } from '../../content/preview/BackgroundTheme';
+
+/** A plain foe's world scale and look. */
+const FOE_SCALE = 3;
+const FOE_MATERIAL = 'enemy_skin_1';
+
+/** Stands a foe figure on each of the level's tutorial markers, as the tutorial build does. */
+function placeTutorialFoes(loader: ResourceLoader, level: Node3D, container: Node3D): number {
+  const markers = (level.children as Node3D[]).filter((c) => c.name.includes('CharacterFoe'));
+  const unit = loader.getRes<Node3D>('h51/Character.lh');
+  const catalogue = loader.getRes<Node3D>('h51/PlayerMat.lh')?.getComponent(MeshRenderer)?.sharedMaterials ?? [];
+  const look = catalogue.find((m) => m?.name === FOE_MATERIAL) ?? null;
+  if (!unit) return 0;
+  const at = new Vector3();
+  const turn = new Quaternion();
+  for (const marker of markers) {
+    const foe = container.addChild(instantiate(unit));
+    foe.setWorldPosition(marker.getWorldPosition(at));
+    foe.setWorldQuaternion(marker.getWorldQuaternion(turn));
+    foe.scale.setScalar(FOE_SCALE);
+    const body = foe.getChildByPath('Stickman/Stickman_1')?.getComponent(SkinnedMeshRenderer);
+    if (body && look) body.sharedMaterials = body.sharedMaterials.map(() => look);
+  }
+  return markers.length;
+}
 
 /** Where a world point shows on the page [CSS px]; for the browser test. */
 let screenPoint: (x: number, y: number, z: number) => { x: number; y: number } = () => ({ x: -1, y: -1 });
@@ -21,7 +48,7 @@ async function show(name: string): Promise<void> {
   const loader = new ResourceLoader();
   loader.setBasePath(location.origin);
   registerSceneResourceKinds(loader);
-  const paths = ['h51/main.ls', 'h51/Level_BG.lh', `h51/${name}.lh`];
+  const paths = ['h51/main.ls', 'h51/Level_BG.lh', `h51/${name}.lh`, 'h51/PlayerMat.lh', 'h51/Character.lh'];
   const result = await loader.load(paths);
   if (!result.success) throw new Error(`could not load ${result.failed.join(", ")}`);
   const scene = loader.getRes<Scene3D>('h51/main.ls')!;
@@ -29,6 +56,7 @@ async function show(name: string): Promise<void> {
   const container = scene.addChild(new Node3D('sp3dPath'));
   const level = container.addChild(instantiate(loader.getRes<Node3D>(`h51/${name}.lh`)!));
   dressForLevel(background, level, record.environment);
+  document.body.dataset.tutorialFoes = String(placeTutorialFoes(loader, level, level.getChildAt(0) ?? level));
   const rig = scene.getChildByName('Main Camera')!;
   const play = scene.getChildByPath('CameraPos/playPos')!;
   rig.position.copy(play.position);
