@@ -213,8 +213,10 @@ export class NavMesh {
     return new DebugNavMesh(triangles);
   }
 
+  /** Releases the mesh and every module object it made; the mesh finds nothing afterwards. */
   destroy(): void {
     this.release();
+    this.queries.destroy();
   }
 
   /** Nearest polygon of a point within the default half-extents (0 for none). */

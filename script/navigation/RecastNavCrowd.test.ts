@@ -84,14 +84,14 @@ describe('crowd wrapper', () => {
     expect(kept.position.x).toBeCloseTo(3, 3);
   });
 
-  it('keeps the rotation of a node standing exactly on its next corner', async () => {
+  it.each([0, 5e-7])('keeps the rotation of a node standing %s from its next corner', async (offset) => {
     const crowd = (await plugin()).createCrowd(300, 10, null);
     const node = new Node3D('still');
     node.quaternion.set(0, 0.6, 0, 0.8);
     // A fresh slot's stored corner is (0, 0, 0); put the agent right above it.
-    crowd.addAgent({ x: 0, y: 0, z: 0 }, params, node);
+    crowd.addAgent({ x: offset, y: 0, z: 0 }, params, node);
     crowd.update(1 / 60);
-    expect(node.position.x).toBeCloseTo(0, 6);
+    expect(node.position.x).toBeCloseTo(offset, 9);
     expect(node.quaternion.toArray()).toEqual([0, 0.6, 0, 0.8]);
   });
 });

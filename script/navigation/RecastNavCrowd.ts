@@ -1,4 +1,6 @@
+import { Vector3 } from '../../platform/scene/Math3D';
 import type { Node3D } from '../../platform/scene/Node3D';
+import { MathUtil } from '../scene3d/MathUtil';
 import type { AgentParams } from './AgentParams';
 import { Crowd } from './Crowd';
 import type { NavPath } from './NavPath';
@@ -9,6 +11,7 @@ import type { Vector3Like } from './Vector3Like';
 
 // Update scratch, private to this module.
 const scratch = new Vec3();
+const toCorner = new Vector3();
 
 /**
  * One crowd with each agent tied to the node it moves: every update steps
@@ -90,7 +93,8 @@ export class RecastNavCrowd {
       node.position.set(ag.npos[0]! * ratio, ag.npos[1]! * ratio, ag.npos[2]! * ratio);
       const dx = node.position.x - ag.cornerVerts[0]! * ratio;
       const dz = node.position.z - ag.cornerVerts[2]! * ratio;
-      if (dx === 0 && dz === 0) continue;
+      // Within the math tolerance of its corner the direction is noise: keep the rotation.
+      if (MathUtil.vectorIsZero(toCorner.set(dx, 0, dz))) continue;
       // Face the corner: the node's forward (-z) turned about the vertical onto it.
       const yaw = Math.atan2(dx, dz);
       node.quaternion.set(0, Math.sin(yaw / 2), 0, Math.cos(yaw / 2));

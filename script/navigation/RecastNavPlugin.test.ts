@@ -52,6 +52,23 @@ describe('navigation module wrapper', () => {
     expect(log.texts()).toEqual(['navigation module is not available']);
   });
 
+  it('gives back the module memory of every mesh a later build replaced', async () => {
+    const { plugin } = await ready();
+    const bytes = await testLevelFile();
+    const wasm = plugin.module!.wasm;
+    // A block bigger than any freed one lands on top of the heap: where it lands tells whether the heap grows with each level.
+    const heapTop = (): number => {
+      const block = wasm._malloc(200_000);
+      wasm._free(block);
+      return block;
+    };
+    for (let i = 0; i < 10; i++) plugin.buildFromNavmeshData(bytes);
+    const settled = heapTop();
+    for (let i = 0; i < 100; i++) plugin.buildFromNavmeshData(bytes);
+    expect(heapTop() - settled).toBeLessThan(1 << 16);
+    expect(plugin.getClosestPoint({ x: 1, y: 1, z: 1 })).toMatchObject({ x: 1, z: 1 });
+  });
+
   it('round-trips its mesh through the file layout', async () => {
     const { plugin } = await ready();
     plugin.buildFromNavmeshData(await testLevelFile());

@@ -19,6 +19,7 @@ const b = [0, 0, 0];
  */
 export class MeshQueries {
   private query: RawNavMeshQuery | null = null;
+  private destroyed = false;
   private readonly filter: RawQueryFilter;
   private readonly ref: RecastWasm.UnsignedIntRef;
   private readonly point: RecastWasm.Vec3;
@@ -55,6 +56,7 @@ export class MeshQueries {
   /** Makes the query object over a mesh; false when it could not be made or set up. */
   attach(mesh: RawNavMesh | null, maxNodes: number): 'ok' | 'not made' | 'not set up' {
     this.detach();
+    if (this.destroyed) return 'not made';
     if (!mesh) return 'ok';
     let query: RawNavMeshQuery;
     try {
@@ -214,8 +216,11 @@ export class MeshQueries {
     return n;
   }
 
+  /** Releases the query object and every scratch value in module memory; later queries find nothing. */
   destroy(): void {
     this.detach();
+    if (this.destroyed) return;
+    this.destroyed = true;
     const w = this.wasm;
     for (const o of [this.filter, this.ref, this.point, this.over, this.height, this.count]) w.destroy(o);
     for (const arr of [this.pathPolys, this.straight, this.straightFlags, this.straightRefs, this.visited]) {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../../platform/core/Logger';
 import { SeededRandom } from '../../../platform/core/Random';
@@ -28,6 +29,7 @@ describe('navigation file reader', () => {
     ['wrong magic', (b: Uint8Array) => b.set([1, 2, 3, 4], 0), /unknown magic/],
     ['version 2', (b: Uint8Array) => new DataView(b.buffer).setInt32(4, 2, true), /version 2/],
     ['cut inside the header', null, /shorter than its header/],
+    ['a negative tile count', (b: Uint8Array) => new DataView(b.buffer).setInt32(8, -3, true), /tile count -3/],
   ])('refuses a file with %s in one console line and builds nothing', async (_name, change, line) => {
     const module = await Recast();
     let bytes = new Uint8Array(await testLevelFile());
@@ -95,9 +97,26 @@ describe('navigation file reader', () => {
     expect(mesh.getClosestPoint(probe).x).toBeCloseTo(16, 3);
   });
 
+  it('drops a whole tile-cache set whose layer makes the library trap, and stays usable', async () => {
+    const module = await Recast();
+    const bytes = new Uint8Array(await testCacheFile());
+    // Three flips in the compressed grids of the first two layers, found by fuzzing.
+    for (const [at, bit] of [[269, 3], [217, 4], [587, 2]] as const) bytes[at] = bytes[at]! ^ (1 << bit);
+    const log = captureLog();
+    const mesh = meshFrom(module, bytes);
+    log.restore();
+    expect(log.texts()).toHaveLength(1);
+    expect(log.texts()[0]).toMatch(/^navigation file corrupt: tile 1: /);
+    expect(mesh.raw).toBeNull();
+    expect(mesh.getClosestPoint(new Vec3(16, 0.5, 0))).toEqual(new Vec3());
+    mesh.update();
+    expect(meshFrom(module, await testCacheFile()).getClosestPoint(new Vec3(16, 0.5, 0)).x).toBeCloseTo(16, 3);
+  });
+
   it('survives truncations and bit flips of a real file without reading past it', async () => {
     const module = await Recast();
-    const kinds = [await testLevelFile(), await testCacheFile()];
+    const level = new Uint8Array(readFileSync(new URL('../../../public/navData/Level5_Cubes.bin', import.meta.url)));
+    const kinds = [await testLevelFile(), await testCacheFile(), level];
     const random = new SeededRandom(7);
     const log = captureLog();
     const perLoad: number[] = [];

@@ -46,6 +46,10 @@ export function readNavmeshSet(wasm: WasmModule, bytes: Uint8Array): LoadedSet |
     log.warn(`navigation file unreadable: version ${version}, expected ${SET_VERSION}`);
     return null;
   }
+  if (tileCount < 0) {
+    log.warn(`navigation file unreadable: tile count ${tileCount}`);
+    return null;
+  }
   const recordsAt = SET_HEADER + MESH_PARAMS + (isCache ? CACHE_PARAMS : 0);
   if (bytes.length < recordsAt) {
     log.warn('navigation file unreadable: cut inside its parameters');
@@ -81,7 +85,16 @@ export function readNavmeshSet(wasm: WasmModule, bytes: Uint8Array): LoadedSet |
       reported = true;
       break;
     }
-    const added = isCache ? addCacheTile(wasm, set, tile) : addMeshTile(wasm, set.mesh, tile, ref);
+    let added: boolean;
+    try {
+      added = isCache ? addCacheTile(wasm, set, tile) : addMeshTile(wasm, set.mesh, tile, ref);
+    } catch (e) {
+      // The library traps on some self-contradicting layer grids; a cache keeps such a layer
+      // and would trap again on its next rebuild, so none of the set is kept.
+      log.warn(`navigation file corrupt: tile ${i}: ${e instanceof Error ? e.message : String(e)}`);
+      releaseSet(wasm, set);
+      return null;
+    }
     // A refused tile is left out; the others still load.
     if (added) set.tiles++;
     else refused++;

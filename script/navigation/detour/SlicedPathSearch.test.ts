@@ -1,6 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../../platform/core/Random';
-import { loadedTestLevel } from '../testing/navFixtures';
+import { Recast } from '../RecastModule';
+import { loadedTestLevel, meshFrom } from '../testing/navFixtures';
 import { MeshQueries } from './MeshQueries';
 import { QueryFilter } from './QueryFilter';
 import { SlicedPathSearch } from './SlicedPathSearch';
@@ -38,6 +40,51 @@ describe('sliced path search', () => {
     expect(compared).toBeGreaterThan(200);
     // Costs are summed in 32-bit floats in the same order as the library, so even ties resolve alike.
     expect(differing).toBe(0);
+  });
+
+  it("returns the library's own path between random polygons of every level's navigation file", async () => {
+    const dir = new URL('../../../public/navData/', import.meta.url);
+    const files = readdirSync(dir).filter((f) => f.endsWith('.bin'));
+    expect(files).toHaveLength(21);
+    const module = await Recast();
+    const queries = new MeshQueries(module.wasm);
+    const search = new SlicedPathSearch(2048);
+    const filter = new QueryFilter();
+    const random = new SeededRandom(5);
+    const ours = new Uint32Array(256);
+    const theirs = new Uint32Array(256);
+    const start = new Float32Array(3);
+    const end = new Float32Array(3);
+    const differing: string[] = [];
+    let longest = 0;
+    for (const file of files) {
+      const mesh = meshFrom(module, new Uint8Array(readFileSync(new URL(file, dir))));
+      const graph = mesh.graph()!;
+      expect(graph.polyCount, file).toBeGreaterThan(1);
+      queries.attach(mesh.raw, 2048);
+      search.attach(graph);
+      // The middle of a polygon's first three corners lies on it.
+      const centre = (p: number, out: Float32Array): number => {
+        out.fill(0);
+        for (let k = 0; k < 3; k++) {
+          const v = graph.polyVerts[graph.polyVertStart[p]! + k]! * 3;
+          for (let c = 0; c < 3; c++) out[c]! += graph.verts[v + c]! / 3;
+        }
+        return graph.polyRef[p]!;
+      };
+      for (let i = 0; i < 60; i++) {
+        const a = centre(Math.floor(random.next() * graph.polyCount), start);
+        const b = centre(Math.floor(random.next() * graph.polyCount), end);
+        const n = search.findPath(a, b, start, end, filter, ours, 256);
+        const m = queries.libraryFindPath(a, b, start, end, theirs, 256);
+        longest = Math.max(longest, n);
+        if (n !== m || ours.subarray(0, n).some((r, k) => r !== theirs[k])) differing.push(`${file} ${a} -> ${b}`);
+      }
+      mesh.destroy();
+    }
+    queries.destroy();
+    expect(longest).toBeGreaterThan(2);
+    expect(differing).toEqual([]);
   });
 
   it('gives the same path in slices of a few iterations as in one go', async () => {

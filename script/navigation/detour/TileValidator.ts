@@ -1,3 +1,5 @@
+import { POLYTYPE_OFFMESH } from './NavGraph';
+
 /** Magic and version of a finished mesh tile and of a compressed tile-cache layer. */
 export const NAVMESH_MAGIC = 0x444e4156;
 export const NAVMESH_VERSION = 7;
@@ -33,6 +35,8 @@ export function checkMeshTile(bytes: Uint8Array): string | null {
     number, number, number, number, number, number, number, number, number,
   ];
   if (counts.some((c) => c < 0 || c > 1 << 20)) return 'tile count out of range';
+  // The library writes the last link slot and hands out link 0 without checking either exists.
+  if (polyCount < 1 || maxLinkCount < 1) return 'tile without polygons or links';
   const vertsAt = align4(HEADER_SIZE);
   const polysAt = vertsAt + align4(12 * vertCount);
   const linksAt = polysAt + align4(POLY_SIZE * polyCount);
@@ -47,11 +51,16 @@ export function checkMeshTile(bytes: Uint8Array): string | null {
   for (let at = 60; at < HEADER_SIZE; at += 4) if (!Number.isFinite(v.getFloat32(at, true))) return 'tile bounds not finite';
   for (let i = 0; i < vertCount * 3; i++) if (!Number.isFinite(v.getFloat32(vertsAt + i * 4, true))) return 'tile vertex not finite';
   if (offMeshBase + offMeshConCount > polyCount || offMeshBase > polyCount) return 'off-mesh base out of range';
-  if (detailMeshCount !== 0 && detailMeshCount < offMeshBase) return 'detail meshes missing';
   for (let i = 0; i < polyCount; i++) {
     const p = polysAt + i * POLY_SIZE;
     const n = v.getUint8(p + 30);
     if (n < 1 || n > MAX_VERTS_PER_POLY) return 'polygon vertex count out of range';
+    // Height queries index the detail meshes by polygon for every polygon but links.
+    if (v.getUint8(p + 31) >> 6 === POLYTYPE_OFFMESH) {
+      if (n !== 2) return 'off-mesh polygon without its two ends';
+    } else if (i >= detailMeshCount) {
+      return 'detail meshes missing';
+    }
     for (let k = 0; k < n; k++) {
       if (v.getUint16(p + 4 + k * 2, true) >= vertCount) return 'polygon vertex out of range';
       const nei = v.getUint16(p + 16 + k * 2, true);
@@ -77,7 +86,10 @@ export function checkMeshTile(bytes: Uint8Array): string | null {
     if (index >= 0 ? index >= polyCount : i - index > bvNodeCount) return 'bounding tree out of range';
   }
   for (let i = 0; i < offMeshConCount; i++) {
-    if (v.getUint16(offMeshAt + i * OFFMESH_SIZE + 28, true) >= polyCount) return 'off-mesh connection out of range';
+    const c = offMeshAt + i * OFFMESH_SIZE;
+    // Ends and radius become grid cells when the link is placed.
+    for (let k = 0; k < 7; k++) if (!Number.isFinite(v.getFloat32(c + k * 4, true))) return 'off-mesh connection not finite';
+    if (v.getUint16(c + 28, true) >= polyCount) return 'off-mesh connection out of range';
   }
   return null;
 }
