@@ -2,6 +2,7 @@ import { log } from '../../platform/core/Logger';
 import { createHostEnvironment, type HostParts } from '../../platform/host/HostEnvironment';
 import { Stage } from '../../platform/ui/Stage';
 import { bootstrapGame } from './Bootstrap';
+import { RESOURCE_SERVER, STARTUP_ENDPOINTS } from './DeploymentSettings';
 import type { Main } from './Main';
 import type { StartupContext } from './StartupContext';
 
@@ -14,9 +15,20 @@ export interface EntryParts extends Omit<StartupContext, 'host' | 'stage'> {
   readonly listen?: boolean;
 }
 
+/**
+ * The process-wide values every entry sets before the game module loads: the native shell
+ * reads the screen orientation; the resource base address is read by nothing in the game.
+ */
+export function publishHostValues(global: object): void {
+  const values = global as { screenOrientation?: string; cdnUrl?: string };
+  values.screenOrientation = 'portrait';
+  values.cdnUrl = RESOURCE_SERVER + STARTUP_ENDPOINTS.resourceFolder;
+}
+
 /** Makes the stage and the host record, then loads the game module in order; never throws. */
-export async function startGame(parts: EntryParts): Promise<Main | null> {
+export async function startGame(parts: EntryParts, global: object = globalThis): Promise<Main | null> {
   try {
+    publishHostValues(global);
     const { hostParts, root, listen, ...rest } = parts;
     const host = createHostEnvironment(hostParts);
     const stage = new Stage(root, { listen: listen ?? false });

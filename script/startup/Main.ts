@@ -23,7 +23,9 @@ import { CdnSwitchLoader } from './CdnSwitchLoader';
 import { CGameBuffer } from './CGameBuffer';
 import { HookEngine } from './EngineHooks';
 import { GameConfig } from './GameConfig';
+import { gameSkinLooks } from './GameSkinLooks';
 import { JsonUtils } from './JsonUtils';
+import { SkinMgr } from './SkinMgr';
 import { startLevelPath } from './StartLevelPath';
 import type { StartupContext } from './StartupContext';
 
@@ -106,6 +108,7 @@ export class Main {
       ...(context.wallClockMs ? { wallClockMs: context.wallClockMs } : {}),
     });
     JsonUtils.ins.setLoader(loader);
+    SkinMgr.configure({ random: context.random, looks: gameSkinLooks });
     CGamePath.setQuickGameHost(host.quickGame !== null);
     CCtlSp.Inst.setUp({ loader, placeScene: (scene) => scene.goLive(loop) });
     if (context.sound) CCtlGame.Inst.sound.SetUp(context.sound, stage);

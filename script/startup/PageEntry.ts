@@ -60,8 +60,9 @@ if (!root) {
 }
 
 /**
- * Marks the page with how start-up stands ("loading", "ready", "stopped", "failed") and the
- * name of the 3D scene once placed, for browser tests and anyone watching the page.
+ * Marks the page with how start-up stands ("loading", "ready", "stopped", "failed") and, once
+ * ready, the name of the 3D scene placed and the saved level, gold and equipped skin as the
+ * game read them, for browser tests and anyone watching the page.
  */
 async function markProgress(started: boolean): Promise<void> {
   const body = document.body;
@@ -71,16 +72,21 @@ async function markProgress(started: boolean): Promise<void> {
   }
   body.dataset.startup = 'loading';
   // Loaded by the bootstrap already; these imports only hand out the same modules.
-  const [{ CCtlGame }, { CCtlSp }, { CCtlV }] = await Promise.all([
+  const [{ CCtlGame }, { CCtlSp }, { CCtlV }, { CGameBuffer }, { SkinMgr }] = await Promise.all([
     import('../battle/CCtlGame'),
     import('../scene3d/CCtlSp'),
     import('../view/CCtlV'),
+    import('./CGameBuffer'),
+    import('./SkinMgr'),
   ]);
   const unregister = frameLoop.register('late', () => {
     const stopped = CCtlV.Inst.vLoading?.messageLab?.text;
     if (CCtlGame.Inst.initCount > 0) {
-      body.dataset.startup = 'ready';
       body.dataset.scene = CCtlSp.Inst.GetScene()?.name ?? '';
+      body.dataset.level = String(CGameBuffer.Inst.GetLevel());
+      body.dataset.gold = String(CGameBuffer.Inst.GetGameGold());
+      body.dataset.skin = String(SkinMgr.Inst.curSkinID);
+      body.dataset.startup = 'ready';
     } else if (stopped) {
       body.dataset.startup = 'stopped';
       body.dataset.stopMessage = stopped;

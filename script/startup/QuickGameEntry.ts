@@ -20,5 +20,5 @@ export function quickGameEntry(parts: EntryParts, quickGame: QuickGameHost, glob
   // The container may define a hook to run once the first sub-package is in.
   const hook = (global as { delayLoadLib?: unknown }).delayLoadLib;
   const delayLoadLib = parts.delayLoadLib ?? (typeof hook === 'function' ? (hook as () => void) : null);
-  return startGame({ ...parts, delayLoadLib, hostParts: { ...parts.hostParts, quickGame } });
+  return startGame({ ...parts, delayLoadLib, hostParts: { ...parts.hostParts, quickGame } }, global);
 }

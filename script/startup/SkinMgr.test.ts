@@ -210,3 +210,30 @@ describe('preview hand-off', () => {
     expect(logCapture.texts()).toHaveLength(1);
   });
 });
+
+describe('run services', () => {
+  it('takes the random source and looks start-up configured, made before or after', () => {
+    const looks: SkinLooks = {
+      getRoleMat: (id) => ({ name: `skin_${id}` }),
+      buildPreview: () => null,
+      dressPreview: () => {},
+      loadPrefab: async () => null,
+    };
+    const buffer = new CGameBuffer();
+    buffer.setUp({ storage: new MemoryStorage() });
+    const early = new SkinMgr({ buffer, skinConfig: () => SHIPPED_ROWS });
+    SkinMgr._inst = early;
+    try {
+      SkinMgr.configure({ looks, random: { next: () => 0.99 } });
+      const late = new SkinMgr({ buffer, skinConfig: () => SHIPPED_ROWS });
+      for (const skins of [early, late]) {
+        expect(skins.getCurRolMat()).toEqual({ name: 'skin_1' });
+        // The last of the skins not owned, so the handed-in source made the pick.
+        expect(skins.getTrySkinID()).toBe(9);
+      }
+    } finally {
+      SkinMgr._inst = null;
+      SkinMgr.configure({ looks: undefined, random: undefined });
+    }
+  });
+});

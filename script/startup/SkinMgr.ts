@@ -49,6 +49,15 @@ export class SkinMgr {
     return (SkinMgr._inst ??= new SkinMgr());
   }
 
+  /** The run's services, held for the instance made on first use (making it here would read storage early). */
+  private static runDeps: { random?: RandomSource; looks?: SkinLooks } = {};
+
+  /** Start-up hands in the run's random source and the 3D looks; an instance already made takes them too. */
+  static configure(deps: { random?: RandomSource; looks?: SkinLooks }): void {
+    SkinMgr.runDeps = { ...SkinMgr.runDeps, ...deps };
+    SkinMgr._inst?.setUp(deps);
+  }
+
   private readonly buffer: CGameBuffer;
   private readonly skinConfig: () => unknown;
   private random: RandomSource;
@@ -67,8 +76,8 @@ export class SkinMgr {
   constructor(deps: SkinMgrDeps = {}) {
     this.buffer = deps.buffer ?? CGameBuffer.Inst;
     this.skinConfig = deps.skinConfig ?? (() => JsonUtils.ins.getCfg('skin'));
-    this.random = deps.random ?? FIRST_CHOICE;
-    this.looks = deps.looks;
+    this.random = deps.random ?? SkinMgr.runDeps.random ?? FIRST_CHOICE;
+    this.looks = deps.looks ?? SkinMgr.runDeps.looks;
     const info = this.buffer.skinsInfo;
     this._curSkinID = info.curSkinID ? info.curSkinID : 6;
     this._unlcokProgress = info.unlockProgress || 0;

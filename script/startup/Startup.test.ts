@@ -7,6 +7,7 @@ import { strToU8, unzipSync, zipSync } from 'fflate';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { AnimationClip } from '../../platform/scene/animation/AnimationClip';
 import { writeClipFile } from '../../platform/scene/animation/ClipFile';
+import type { MemoryStorage as KeptStorage } from '../../platform/io/MemoryStorage';
 
 // Boots the whole start-up headless, from the bootstrap to the game set-up: the platform
 // loader reads a content folder, the UI stands on happy-dom and nothing renders. Every boot
@@ -97,6 +98,8 @@ interface BootOptions {
   host?: 'page' | 'quickgame' | 'shell';
   failSubpackage?: string;
   stored?: Record<string, string>;
+  /** Storage kept from an earlier boot (a restart); `stored` is ignored then. */
+  storage?: KeptStorage;
   /** The region lookup's reply. */
   region?: 'answer' | 'fails';
   /** The switch request never answers; its time-out fires on game time. */
@@ -132,18 +135,31 @@ async function boot(options: BootOptions) {
   const debugPanels: string[] = [];
 
   loader.setBasePath(options.folder);
-  const storage = new MemoryStorage(options.stored ?? {});
+  const storage = options.storage ?? new MemoryStorage(options.stored ?? {});
   const reads: string[] = [];
-  const getItem = storage.getItem.bind(storage);
+  // Counts this boot's reads without stacking on an earlier boot's counter.
+  const getItem = MemoryStorage.prototype.getItem.bind(storage);
   storage.getItem = (key: string) => (reads.push(key), getItem(key));
   const quickGame = options.host === 'quickgame' ? new StandInQuickGameHost() : null;
   if (quickGame && options.failSubpackage) quickGame.fail(options.failSubpackage);
   const shell = options.host === 'shell' ? new StandInShell({ loop: frameLoop }) : null;
   const splashAt: number[] = [];
   shell?.respond('hideSplash', () => void splashAt.push(frameLoop.timeMs));
-  if (options.switchNeverAnswers) {
-    loader.setRequest((url, type, fallback) => (url.startsWith('dev/switch.json') ? new Promise(() => {}) : fallback(url, type, fallback)));
-  }
+  // Game time waits for the file reads in flight, so a slow disk under load cannot make a
+  // time-out fire or the frame budget run out; only the stalled switch request lets time pass.
+  let fileReads = 0;
+  const readsSettled: Array<() => void> = [];
+  loader.setRequest((url, type, fallback) => {
+    if (options.switchNeverAnswers && url.startsWith('dev/switch.json')) return new Promise(() => {});
+    fileReads += 1;
+    return Promise.resolve()
+      .then(() => fallback(url, type, fallback))
+      .finally(() => {
+        fileReads -= 1;
+        if (fileReads === 0) for (const settle of readsSettled.splice(0)) settle();
+      });
+  });
+  const readsDone = () => (fileReads === 0 ? Promise.resolve() : new Promise<void>((r) => void readsSettled.push(r)));
   const { Sound } = await import('../../platform/io/Sound');
   const { RecordingSoundBackend } = await import('../../platform/io/RecordingSoundBackend');
   const backend = new RecordingSoundBackend();
@@ -187,16 +203,18 @@ async function boot(options: BootOptions) {
   const ended = () => CCtlGame.Inst.initCount > 0 || overlay?.messageLab != null;
   // Frames on game time; the yields let the file reads of the loader come back in between.
   for (let frame = 0; frame < (options.frames ?? 4000) && !ended(); frame++) {
+    await readsDone();
     frameLoop.step(16);
     await new Promise((r) => setImmediate(r));
   }
   // A little more time, for the region answer and the splash timer.
   for (let frame = 0; frame < 100; frame++) {
+    await readsDone();
     frameLoop.step(16);
     await new Promise((r) => setImmediate(r));
   }
   capture.restore();
-  return { main, overlay, progress, delayed, splashAt, debugPanels, reads, storage, backend, regionAsked, quickGame, shell, capture, CCtlGame, CCtlSp, CGameBuffer, JsonUtils, loader, frameLoop };
+  return { main, overlay, progress, delayed, containerGlobal, splashAt, debugPanels, reads, storage, backend, regionAsked, quickGame, shell, capture, CCtlGame, CCtlSp, CGameBuffer, JsonUtils, loader, frameLoop };
 }
 
 describe('headless start-up', () => {
@@ -255,6 +273,8 @@ describe('headless start-up', () => {
     expect(run.quickGame!.requests).toEqual(['h51', 'res', 'navData']);
     // The container's hook runs once, right after the first sub-package.
     expect(run.delayed).toEqual([['h51']]);
+    // The entry set the values the container's shell reads, on the container's global.
+    expect(run.containerGlobal).toMatchObject({ screenOrientation: 'portrait', cdnUrl: expect.stringMatching(/^https:\/\/.+\/Quorvel\/20211112SC\/$/) });
     expect(run.CCtlGame.Inst.initCount).toBe(1);
   });
 
@@ -324,6 +344,56 @@ describe('headless start-up', () => {
     expect(run.CGameBuffer.Inst.GetGameGold()).toBe(300);
     // Saved level 5 preloads its own prefab.
     expect(run.loader.hasRes('h51/Level6_LineSpam.lh')).toBe(true);
+  });
+
+  it('a restart keeps level, gold, special flags and skins, but not the trial skin', async () => {
+    const skins = [
+      { skinID: 1, name: 'skin_1', icon: '1.png', type: 0, tab: 1 },
+      { skinID: 3, name: 'skin_3', icon: '3.png', type: 1, tab: 1 },
+      { skinID: 10, name: 'skin_10', icon: '10.png', type: 2, tab: 2 },
+    ];
+    const folder = await contentFolder({
+      'config/config.zip': archive({
+        'config/skin.json': JSON.stringify(skins),
+        'config/sign.json': '[]',
+        'h51/PlayerMat.lh': prefab('PlayerMat'),
+      }),
+    });
+    const first = await boot({ folder });
+    expect(first.CCtlGame.Inst.initCount).toBe(1);
+    const { SkinMgr: FirstSkins } = await import('./SkinMgr');
+    first.CGameBuffer.Inst.SetGameLevel(5);
+    first.CGameBuffer.Inst.SetGameGold(300);
+    first.CGameBuffer.Inst.SetSpecialBtn1(true);
+    FirstSkins.Inst.activeSkin(3);
+    FirstSkins.Inst.curSkinID = 3;
+    FirstSkins.Inst.unlockProgress = 0.4;
+    FirstSkins.Inst.secMActiveCount = 1;
+    FirstSkins.Inst.tempSkinID = 10;
+    const savedTexts = Object.fromEntries(first.storage.keys().map((key) => [key, first.storage.getItem(key)]));
+
+    const second = await boot({ folder, storage: first.storage });
+    expect(second.CGameBuffer).not.toBe(first.CGameBuffer);
+    expect(second.CCtlGame.Inst.initCount).toBe(1);
+    expect(second.reads[0]).toBe('VQ_level_gold');
+    // The saved level's own prefab is the one preloaded.
+    expect(second.loader.hasRes('h51/Level6_LineSpam.lh')).toBe(true);
+    const buffer = second.CGameBuffer.Inst;
+    expect([buffer.GetLevel(), buffer.GetGameGold(), buffer.GetSpecialBtn1(), buffer.GetSpecialBtn2()]).toEqual([5, 300, true, false]);
+    const { SkinMgr } = await import('./SkinMgr');
+    expect(SkinMgr).not.toBe(FirstSkins);
+    const mgr = SkinMgr.Inst;
+    expect([mgr.curSkinID, mgr.curFinalSkinID, mgr.tempSkinID]).toEqual([3, 3, -1]);
+    expect([mgr.hasOwnedRoleSkin(3), mgr.hasOwnedRoleSkin(10)]).toEqual([true, false]);
+    expect([mgr.unlockProgress, mgr.secMActiveCount]).toEqual([0.4, 1]);
+    // Start-up handed the skin manager its 3D side: the battle gets the equipped skin's material.
+    const { GameResManager } = await import('../scene3d/GameResManager');
+    expect(mgr.getCurRolMat()).toBe(GameResManager.getRoleMat(3));
+    // Booting and reading wrote nothing over the saved progress.
+    expect(Object.fromEntries(second.storage.keys().map((key) => [key, second.storage.getItem(key)]))).toEqual(savedTexts);
+    // The level still only rises after the restart.
+    buffer.SetGameLevel(2);
+    expect(buffer.GetLevel()).toBe(5);
   });
 
   // Runs once `npm run content` has written the whole game into public/.
