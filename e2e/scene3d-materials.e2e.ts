@@ -51,6 +51,7 @@ interface OutlineApi {
   bakedFrame(texel: number): void;
   pixelsPerUnit(): number;
   width: number;
+  pictureRow(): number[][];
   points(): Record<string, Point>;
 }
 
@@ -82,6 +83,13 @@ e2eTest('scene3d: the outline rim shows around a lit unit, keeps its world thick
     const p = points[name]!;
     assert(near(shot.at(p.x, p.y), RIM), `${name} should show the rim, got ${shot.at(p.x, p.y)}`);
   }
+  // In a picture cleared transparent (the skin preview) the rim must stay opaque.
+  const row = await page.evaluate(() => (globalThis as unknown as { outlineTest: OutlineApi }).outlineTest.pictureRow());
+  assert(row[0]![3] === 255, `the preview sphere's lit centre should be opaque, got ${row[0]}`);
+  assert(row[row.length - 1]![3] === 0, `the preview picture should be transparent around the figure, got ${row[row.length - 1]}`);
+  const rimPixel = row.find((p) => near([p[0]!, p[1]!, p[2]!], RIM, 40));
+  assert(rimPixel, 'the rim should show in the preview picture');
+  assert(rimPixel[3] === 255, `the rim should be opaque in the preview picture, has alpha ${rimPixel[3]}`);
   const tip = points.bentTip!;
   assert(!near(shot.at(tip.x, tip.y), RIM), `before the bend nothing is at the bent tip's place, got ${shot.at(tip.x, tip.y)}`);
   const [rest, shifted] = [points.bakedRest!, points.bakedShifted!];

@@ -104,6 +104,29 @@ bakedRenderer.values.set('u_SimpleAnimatorParams', bakedParams);
 
 scene.goLive(loop);
 
+// The same outlined sphere in a preview picture, cleared transparent as the skin preview is,
+// so the test can read the alpha the rim leaves where the picture is composited.
+const PICTURE_SIZE = 200;
+const previewScene = new Scene3D('preview');
+SceneEnvironment.of(previewScene).ambientColor.set(0, 0, 0);
+const previewCamera = previewScene.addChild(new Camera3D('Preview Camera'));
+previewCamera.orthographic = true;
+previewCamera.orthographicVerticalSize = 4;
+previewCamera.position.set(0, 0, 10);
+previewCamera.clearFlag = 'depthOnly';
+previewScene.addChild(new DirectionLight('Light')).position.set(0, 0, 5);
+const previewSphere = previewScene.addChild(new Node3D('PreviewSphere'));
+const previewRenderer = previewSphere.addComponent(MeshRenderer);
+previewRenderer.mesh = sphereMesh;
+previewRenderer.sharedMaterials = [material];
+const picture = document.createElement('canvas');
+picture.width = PICTURE_SIZE;
+picture.height = PICTURE_SIZE;
+picture.style.cssText = 'position:fixed;left:0;top:0;visibility:hidden';
+document.body.appendChild(picture);
+renderer.previewFor(previewCamera).showIn(picture);
+previewScene.goLive(loop);
+
 function toCss(point: Vector3): { x: number; y: number } {
   const screen = camera.worldToScreen(point, new Vector4());
   const scale = container.clientWidth / Camera3D.stageWidth;
@@ -126,6 +149,14 @@ const testApi = {
     return toCss(new Vector3(1, 0, 0)).x - toCss(new Vector3(0, 0, 0)).x;
   },
   width: WIDTH,
+  /** The preview picture's pixels (r, g, b, a [0..255]) from its centre to its right edge. */
+  pictureRow(): number[][] {
+    const row = PICTURE_SIZE / 2;
+    const data = picture.getContext('2d')!.getImageData(row, row, PICTURE_SIZE - row, 1).data;
+    const out: number[][] = [];
+    for (let i = 0; i < data.length; i += 4) out.push([data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!]);
+    return out;
+  },
   /** Canvas points [CSS px] the test reads. */
   points(): Record<string, { x: number; y: number }> {
     return {

@@ -30,6 +30,8 @@ export class CGameSoundManager {
   readonly mapSound = new Map<string, unknown>();
   private player: Sound | null;
   private clicks: ClickSource | null;
+  /** The source the click handler is on; a second set-up with it must not add another. */
+  private listeningTo: ClickSource | null = null;
   private warned = false;
 
   constructor(player: Sound | null = null, clicks: ClickSource | null = null) {
@@ -118,7 +120,10 @@ export class CGameSoundManager {
   }
 
   private listenToClicks(): void {
-    this.clicks?.on(UiEvent.CLICK, this, (event) => this.clickFun(event));
+    const clicks = this.clicks;
+    if (!clicks || clicks === this.listeningTo) return;
+    this.listeningTo = clicks;
+    clicks.on(UiEvent.CLICK, this, (event) => this.clickFun(event));
   }
 
   private need(): Sound | null {

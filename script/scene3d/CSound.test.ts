@@ -18,7 +18,7 @@ let capture = captureLog();
 beforeEach(() => (capture = captureLog()));
 afterEach(() => capture.restore());
 
-function setUp(): { sound: CSound; backend: RecordingSoundBackend; stage: ViewEvents; asked: string[] } {
+function setUp(): { sound: CSound; player: Sound; backend: RecordingSoundBackend; stage: ViewEvents; asked: string[] } {
   const loader = new ResourceLoader();
   const asked: string[] = [];
   loader.setRequest((url) => {
@@ -28,8 +28,9 @@ function setUp(): { sound: CSound; backend: RecordingSoundBackend; stage: ViewEv
   const backend = new RecordingSoundBackend();
   const stage = new ViewEvents();
   const sound = new CSound();
-  sound.SetUp(new Sound({ backend, loader }), stage);
-  return { sound, backend, stage, asked };
+  const player = new Sound({ backend, loader });
+  sound.SetUp(player, stage);
+  return { sound, player, backend, stage, asked };
 }
 
 function click(stage: ViewEvents, target: View): void {
@@ -52,9 +53,10 @@ describe('CSound', () => {
   });
 
   it('music loops whatever the flag, replaces the playing one and keeps the channel mute for new music', async () => {
-    const { sound, backend } = setUp();
+    const { sound, player, backend } = setUp();
     sound.play(CGamePath.SOUND_BGM, true, false);
     await flush();
+    expect(player.keepMusicOnBlur).toBe(true);
     sound.setMusicVolume(0);
     sound.play(CGamePath.SOUND_COIN, true);
     await flush();
@@ -84,9 +86,10 @@ describe('CSound', () => {
     expect(backend.playing('effect').filter((v) => !v.muted).map((v) => v.url)).toEqual([CGamePath.SOUND_THROW, CGamePath.SOUND_COIN, CGamePath.SOUND_BUTTON, CGamePath.SOUND_COIN]);
   });
 
-  it('clicks: every button but "attackBtn" sounds; labels do not', async () => {
-    const { sound, backend, stage } = setUp();
+  it('clicks: every button but "attackBtn" sounds; labels do not; a second set-up adds no second click', async () => {
+    const { sound, player, backend, stage } = setUp();
     sound.RegBtnSound(CGamePath.SOUND_BUTTON);
+    sound.SetUp(player, stage);
     const attack = new Button();
     attack.name = 'attackBtn';
     click(stage, attack);

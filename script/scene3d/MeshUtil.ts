@@ -16,7 +16,13 @@ export class MeshUtil {
     const vertexCount = Math.floor(positions.length / 3);
     const vertices = new Float32Array(vertexCount * 8);
     for (let i = 0; i < vertexCount; i++) {
-      vertices.set([positions[3 * i]!, positions[3 * i + 1]!, positions[3 * i + 2]!, 0.5, 0.5, 0, 1, 0], i * 8);
+      const at = i * 8;
+      vertices[at] = positions[3 * i]!;
+      vertices[at + 1] = positions[3 * i + 1]!;
+      vertices[at + 2] = positions[3 * i + 2]!;
+      vertices[at + 3] = 0.5;
+      vertices[at + 4] = 0.5;
+      vertices[at + 6] = 1;
     }
     const wide = vertexCount > MAX_16_BIT_VERTICES || Array.prototype.some.call(indices, (index: number) => index > 0xffff);
     const indexList = wide ? Uint32Array.from(indices) : Uint16Array.from(indices);

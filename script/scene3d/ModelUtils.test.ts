@@ -23,6 +23,8 @@ function tree(): { root: Node3D; byId: Map<string, Node3D> } {
   const a = make('A', 'A', root);
   const a1 = make('A1', 'A1', a);
   make('A1/X', 'X', a1);
+  // A deep namesake of a later direct child of the root.
+  make('A1/Obstacles', 'Obstacles', a1);
   make('A/Y', 'Y', a);
   const b = make('B', 'B', root);
   make('B/X', 'X', b);
@@ -46,6 +48,7 @@ describe('ModelUtils searches', () => {
     ['getNodeInHerit', 'X', 'A1/X'],
     ['getNodeInHerit', 'Y', 'A/Y'],
     ['getNodeInHerit', 'A1', 'A1'],
+    ['getNodeInHerit', 'Obstacles', 'Obstacles'],
     ['getNodeInHerit', 'Nope', null],
     ['getNodeByPath', 'Obstacles/Plane', 'Obstacles/Plane'],
     ['getNodeByPath', 'B/A1', 'B/A1'],
