@@ -10,11 +10,13 @@ import { KaAdManager } from '../ads/KaAdManager';
 import { KaBridgeHelp } from '../ads/KaBridgeHelp';
 import { CCtlGame } from '../battle/CCtlGame';
 import { CInitScene } from '../InitScene';
+import { RecastDetourManager } from '../navigation/RecastDetourManager';
 import { RecastNavPlugin } from '../navigation/RecastNavPlugin';
 import { CartoonWaterMat } from '../scene3d/CartoonWaterMat';
 import { CCtlSp } from '../scene3d/CCtlSp';
 import { CGamePath } from '../scene3d/CGamePath';
 import { GameUtils } from '../scene3d/GameUtils';
+import { MathUtil } from '../scene3d/MathUtil';
 import { OutlineMat } from '../scene3d/OutlineMat';
 import { ShaderPreCompileManager } from '../scene3d/ShaderPreCompileManager';
 import { CCtlV } from '../view/CCtlV';
@@ -109,6 +111,9 @@ export class Main {
     });
     JsonUtils.ins.setLoader(loader);
     SkinMgr.configure({ random: context.random, looks: gameSkinLooks });
+    MathUtil.setRandom(context.random);
+    // The crowd stands still while the battle is paused and lives in the game's 3D scene.
+    RecastDetourManager.setGameSeam({ isGamePause: () => CCtlGame.Inst.isGamePause, sceneRoot: () => CCtlSp.Inst.GetScene() });
     CGamePath.setQuickGameHost(host.quickGame !== null);
     CCtlSp.Inst.setUp({ loader, placeScene: (scene) => scene.goLive(loop) });
     if (context.sound) CCtlGame.Inst.sound.SetUp(context.sound, stage);
