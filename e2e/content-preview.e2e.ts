@@ -21,7 +21,7 @@ function sameHue(pixel: number[], colour: Rgb): boolean {
 
 /** Opens the preview of one level and waits until it has drawn. */
 async function openPreview(page: Page, baseUrl: string, level: string): Promise<void> {
-  await page.goto(`${baseUrl}e2e/pages/content-preview.html?level=${level}`);
+  await page.goto(`${baseUrl}e2e/pages/index.html?page=content-preview&level=${level}`);
   await page.waitForSelector('body[data-ready="true"], body[data-error]', { timeout: 20000 });
   const error = await page.evaluate(() => document.body.dataset.error);
   assert(!error, `the preview failed: ${error}`);

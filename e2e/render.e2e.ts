@@ -38,7 +38,7 @@ interface RenderApi {
 }
 
 e2eTest('render: lit two-pass outline, a skinned bar bent by its animator, particles, scene time, a depth-only preview box', async ({ page, baseUrl }) => {
-  await page.goto(`${baseUrl}e2e/pages/render-scene.html`);
+  await page.goto(`${baseUrl}e2e/pages/index.html?page=render-scene`);
   await page.waitForSelector('body[data-ready="true"]', { timeout: 15000 });
   const points = await page.evaluate(() => {
     const api = (globalThis as unknown as { renderTest: RenderApi }).renderTest;

@@ -60,7 +60,7 @@ e2eTest('scene3d: the outline rim shows around a lit unit, keeps its world thick
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
-  await page.goto(`${baseUrl}e2e/pages/scene3d-outline.html`);
+  await page.goto(`${baseUrl}e2e/pages/index.html?page=scene3d-outline`);
   await page.waitForSelector('body[data-ready="true"]', { timeout: 15000 });
   const facts = await page.evaluate(() => {
     const api = (globalThis as unknown as { outlineTest: OutlineApi }).outlineTest;
@@ -131,7 +131,7 @@ function classify(shot: Screenshot, grid: readonly Point[]): string {
 }
 
 e2eTest('scene3d: the cartoon water shows ripple lines that move with the scene time', async ({ page, baseUrl }) => {
-  await page.goto(`${baseUrl}e2e/pages/scene3d-water.html`);
+  await page.goto(`${baseUrl}e2e/pages/index.html?page=scene3d-water`);
   await page.waitForSelector('body[data-ready="true"]', { timeout: 15000 });
   const grid = await page.evaluate(() => {
     const api = (globalThis as unknown as { waterTest: WaterApi }).waterTest;

@@ -10,7 +10,7 @@ interface PickTestState {
 }
 
 e2eTest('a press on a pass-through area reaches the 3D collider below; a press on a view does not', async ({ page, baseUrl }) => {
-  await page.goto(`${baseUrl}e2e/pages/ui-pick.html`);
+  await page.goto(`${baseUrl}e2e/pages/index.html?page=ui-pick`);
   await page.waitForFunction(() => (window as unknown as { pickTest?: PickTestState }).pickTest?.ready === true, null, { timeout: 15000 });
   const state = await page.evaluate(() => (window as unknown as { pickTest: PickTestState }).pickTest);
   assert(state.hiddenAt.y < state.barHeight && state.launcherAt.y > state.barHeight, `bar ${state.barHeight} should separate the boxes: ${JSON.stringify(state)}`);

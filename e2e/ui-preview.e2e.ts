@@ -32,7 +32,7 @@ const BLUE: Rgb = [0, 0, 255];
 const GREEN: Rgb = [0, 255, 0];
 
 e2eTest('ui preview box shows a 3D camera above its own screen and backdrop, below later screens, only while shown', async ({ page, baseUrl }) => {
-  await page.goto(`${baseUrl}e2e/pages/ui-preview.html`);
+  await page.goto(`${baseUrl}e2e/pages/index.html?page=ui-preview`);
   await page.waitForSelector('body[data-ready="true"]', { timeout: 15000 });
   const scale = await page.evaluate(() => {
     const api = (globalThis as unknown as { previewTest: PreviewApi }).previewTest;

@@ -13,7 +13,7 @@ interface UiTestState {
 type Rgb = [number, number, number];
 
 async function open(page: Page, baseUrl: string): Promise<UiTestState> {
-  await page.goto(`${baseUrl}e2e/pages/ui-stage.html`);
+  await page.goto(`${baseUrl}e2e/pages/index.html?page=ui-stage`);
   await page.waitForFunction(() => (window as unknown as { uiTest?: UiTestState }).uiTest?.ready === true, null, { timeout: 10000 });
   return page.evaluate(() => (window as unknown as { uiTest: UiTestState }).uiTest);
 }

@@ -1,22 +1,12 @@
-/** One row of the "skin" configuration, fields in the order written. */
-export interface SkinRow {
-  name: string;
-  skinID: number;
-  /** File name under "res/role/". */
-  icon: string;
-  /** 0 owned from the start; 1 shop, 2 sign-in, 3 limited-time skin. */
-  type: number;
-  /** Shop page, 1 or 2. */
-  tab: number;
-  tip: string;
-}
+import type { SkinCfg } from '../../script/startup/SkinCfg';
 
-function row(name: string, skinID: number, type: number, tab: number, tip = ''): SkinRow {
+/** A row with its fields in the order the configuration file writes them. */
+function row(name: string, skinID: number, type: number, tab: number, tip = ''): SkinCfg {
   return { name, skinID, icon: `${skinID}.png`, type, tab, tip };
 }
 
 /** The skin catalogue, in shop order. */
-export const SKIN_ROWS: readonly SkinRow[] = [
+export const SKIN_ROWS: readonly SkinCfg[] = [
   row('skin_1', 1, 0, 1),
   row('skin_2', 2, 1, 1),
   row('skin_3', 3, 1, 1),

@@ -11,7 +11,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const PREVIEW_DIR = join(ROOT, '.cache', 'preview');
 /** A phone in portrait: 375 x 667 CSS px at 2 device px each, the game's 750-unit stage. */
 const VIEWPORT = { width: 375, height: 667 };
-const PAGE = 'e2e/pages/content-preview.html';
+const PAGE = 'e2e/pages/index.html?page=content-preview';
 /** How long one level may take to load and draw [ms]; a software renderer is slow. */
 const LEVEL_TIMEOUT_MS = 30000;
 
@@ -40,7 +40,7 @@ export async function renderPreviews(result: ContentResult, folder = PREVIEW_DIR
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
     const page = await context.newPage();
     for (const name of names) {
-      await page.goto(`${baseUrl}${PAGE}?level=${encodeURIComponent(name)}`);
+      await page.goto(`${baseUrl}${PAGE}&level=${encodeURIComponent(name)}`);
       await page.waitForSelector('body[data-ready="true"], body[data-error]', { timeout: LEVEL_TIMEOUT_MS });
       const error = await page.evaluate(() => document.body.dataset.error);
       if (error) throw new Error(`preview of ${name}: ${error}`);

@@ -1,8 +1,7 @@
 // Shows one generated level ("?level=Level1") from the play camera, as a build places it:
 // the scene, the themed background, the level in the level container, its own ground hidden,
 // and a foe on every tutorial marker (those are the tutorial's only foes).
-import { Quaternion, Vector3, Vector4 } from 'three';
-import { FrameLoop } from '../../platform/core/FrameLoop';
+import { Quaternion, Vector3 } from 'three';
 import { ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Node3D } from '../../platform/scene/Node3D';
 import { instantiate } from '../../platform/scene/prefab/Instancing';
@@ -14,6 +13,7 @@ import { Renderer } from '../../platform/scene/render/Renderer';
 import type { Scene3D } from '../../platform/scene/Scene3D';
 import { levelRecord } from '../../content/config/LevelTable';
 import { dressForLevel } from '../../content/preview/BackgroundTheme';
+import { cssPoint, steppedLoop } from './shared/pageSetUp';
 
 /** A plain foe's world scale and look. */
 const FOE_SCALE = 3;
@@ -62,10 +62,7 @@ async function show(name: string): Promise<void> {
   rig.position.copy(play.position);
   rig.quaternion.copy(play.quaternion);
 
-  const loop = new FrameLoop();
-  loop.onStepError = (error) => {
-    throw error;
-  };
+  const loop = steppedLoop();
   const renderer = new Renderer({ container: document.getElementById('game')!, preserveDrawingBuffer: true });
   renderer.attach(loop);
   scene.goLive(loop);
@@ -73,11 +70,7 @@ async function show(name: string): Promise<void> {
   loop.step(16);
   const camera = rig.getChildByName('Main Camera') as Camera3D;
   const page = document.getElementById('game')!;
-  screenPoint = (x, y, z) => {
-    const at = camera.worldToScreen(new Vector3(x, y, z), new Vector4());
-    const scale = page.clientWidth / Camera3D.stageWidth;
-    return { x: Math.round(at.x * scale), y: Math.round(at.y * scale) };
-  };
+  screenPoint = (x, y, z) => cssPoint(new Vector3(x, y, z), camera, page);
 }
 
 (globalThis as unknown as { contentPreview: unknown }).contentPreview = { screenPoint: (x: number, y: number, z: number) => screenPoint(x, y, z) };

@@ -1,22 +1,18 @@
 // A lit scene with a two-pass outlined sphere, a skinned bar bent by its animator, a particle
 // burst and a depth-only preview camera, stepped by hand so the browser test can read pixels at known points.
-import { BoxGeometry, BufferAttribute, SphereGeometry, Vector3, Vector4 } from 'three';
-import { FrameLoop } from '../../platform/core/FrameLoop';
+import { BoxGeometry, SphereGeometry, Vector3, Vector4 } from 'three';
 import { AnimationClip } from '../../platform/scene/animation/AnimationClip';
 import { Animator } from '../../platform/scene/animation/Animator';
 import { ParticleSystem } from '../../platform/scene/effects/ParticleSystem';
 import { Node3D } from '../../platform/scene/Node3D';
-import { Scene3D } from '../../platform/scene/Scene3D';
 import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMaterial';
 import { createBoxMesh } from '../../platform/scene/render/BoxMesh';
 import { Camera3D } from '../../platform/scene/render/Camera3D';
-import { DirectionLight } from '../../platform/scene/render/DirectionLight';
 import { Material } from '../../platform/scene/render/Material';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
-import { Renderer } from '../../platform/scene/render/Renderer';
-import { SceneEnvironment } from '../../platform/scene/render/SceneEnvironment';
 import { Shader3D } from '../../platform/scene/render/Shader3D';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
+import { canvasPage, cssPoint, litTestScene, previewTestScene, publishTestApi, skinToTwoBones } from './shared/pageSetUp';
 
 const outlineVertex = /* glsl */ `
 uniform mat4 u_WorldMat;
@@ -55,22 +51,10 @@ Shader3D.register('TestTime', [
   },
 ]);
 
-const loop = new FrameLoop();
-loop.onStepError = (error) => {
-  throw error;
-};
-const container = document.getElementById('game')!;
-const renderer = new Renderer({ container, pixelRatio: 1, preserveDrawingBuffer: true });
-renderer.attach(loop);
+const { loop, container } = canvasPage();
 Shader3D.compileVariant('TestOutline', 0, ['BONE']);
 
-const scene = new Scene3D('main');
-SceneEnvironment.of(scene).ambientColor.set(0, 0, 0);
-const camera = scene.addChild(new Camera3D('Main Camera'));
-camera.position.set(0, 0, 10);
-camera.clearColor.set(0, 0, 0.5, 1);
-const light = scene.addChild(new DirectionLight('Light'));
-light.position.set(0, 0, 5);
+const { scene, camera } = litTestScene();
 
 const outlined = scene.addChild(new Node3D('Outlined'));
 outlined.position.set(-1.5, 2, 0);
@@ -91,15 +75,7 @@ const upper = lower.addChild(new Node3D('Upper'));
 upper.position.set(0, 1.5, 0);
 const bar = new BoxGeometry(0.6, 3, 0.6, 1, 4, 1);
 bar.translate(0, 1.5, 0);
-const positions = bar.getAttribute('position');
-const indices = new Uint16Array(positions.count * 4);
-const weights = new Float32Array(positions.count * 4);
-for (let i = 0; i < positions.count; i++) {
-  indices[i * 4] = positions.getY(i) > 1.5 ? 1 : 0;
-  weights[i * 4] = 1;
-}
-bar.setAttribute('skinIndex', new BufferAttribute(indices, 4));
-bar.setAttribute('skinWeight', new BufferAttribute(weights, 4));
+skinToTwoBones(bar, 1.5);
 const skinned = figure.addComponent(SkinnedMeshRenderer);
 skinned.mesh = bar;
 skinned.bones = [lower, upper];
@@ -143,13 +119,7 @@ clockRenderer.values.set('u_Gain', 0.5);
 scene.goLive(loop);
 
 // A preview scene drawn into a box at the top right, clearing depth only.
-const preview = new Scene3D('d3Try');
-SceneEnvironment.of(preview).ambientColor.set(1, 1, 1);
-const previewCamera = preview.addChild(new Camera3D('Preview Camera'));
-previewCamera.orthographic = true;
-previewCamera.orthographicVerticalSize = 4;
-previewCamera.position.set(0, 0, 10);
-previewCamera.clearFlag = 'depthOnly';
+const { scene: preview, camera: previewCamera } = previewTestScene('d3Try', 1);
 previewCamera.setViewport(0.55, 0.05, 0.4, 0.25);
 const previewBox = preview.addChild(new Node3D('Box'));
 const previewRenderer = previewBox.addComponent(MeshRenderer);
@@ -160,9 +130,7 @@ previewRenderer.sharedMaterials = [previewMaterial];
 preview.goLive(loop);
 
 function toCss(point: Vector3, from: Camera3D): { x: number; y: number } {
-  const screen = from.worldToScreen(point, new Vector4());
-  const scale = container.clientWidth / Camera3D.stageWidth;
-  return { x: Math.round(screen.x * scale), y: Math.round(screen.y * scale) };
+  return cssPoint(point, from, container);
 }
 
 const testApi = {
@@ -194,5 +162,4 @@ const testApi = {
     };
   },
 };
-(globalThis as unknown as { renderTest: typeof testApi }).renderTest = testApi;
-document.body.dataset.ready = 'true';
+publishTestApi('renderTest', testApi);

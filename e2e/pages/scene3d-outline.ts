@@ -1,39 +1,23 @@
 // Two lit spheres with the game's outline material, one at scale 1 and one at scale 2, and
 // an outlined skinned bar, stepped by hand so the browser test can measure the rim in pixels.
-import { BufferAttribute, CapsuleGeometry, Matrix4, SphereGeometry, Vector3, Vector4 } from 'three';
-import { FrameLoop } from '../../platform/core/FrameLoop';
+import { CapsuleGeometry, Matrix4, SphereGeometry, Vector3, Vector4 } from 'three';
 import { Node3D } from '../../platform/scene/Node3D';
-import { Scene3D } from '../../platform/scene/Scene3D';
-import { Camera3D } from '../../platform/scene/render/Camera3D';
 import { DirectionLight } from '../../platform/scene/render/DirectionLight';
 import { createFloatTexture } from '../../platform/scene/render/FloatTexture';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
-import { Renderer } from '../../platform/scene/render/Renderer';
-import { SceneEnvironment } from '../../platform/scene/render/SceneEnvironment';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import { OutlineMat } from '../../script/scene3d/OutlineMat';
+import { canvasPage, cssPoint, litTestScene, previewTestScene, publishTestApi, skinToTwoBones } from './shared/pageSetUp';
 
 /** Rim width [world units]. */
 const WIDTH = 0.3;
 
-const loop = new FrameLoop();
-loop.onStepError = (error) => {
-  throw error;
-};
-const container = document.getElementById('game')!;
-const renderer = new Renderer({ container, pixelRatio: 1, preserveDrawingBuffer: true });
-renderer.attach(loop);
+const { loop, container, renderer } = canvasPage();
 OutlineMat.initShader();
 
-const scene = new Scene3D('main');
-SceneEnvironment.of(scene).ambientColor.set(0, 0, 0);
-const camera = scene.addChild(new Camera3D('Main Camera'));
+const { scene, camera } = litTestScene();
 camera.orthographic = true;
 camera.orthographicVerticalSize = 14;
-camera.position.set(0, 0, 10);
-camera.clearColor.set(0, 0, 0.5, 1);
-const light = scene.addChild(new DirectionLight('Light'));
-light.position.set(0, 0, 5);
 
 function unitMaterial(): OutlineMat {
   const material = new OutlineMat();
@@ -67,15 +51,7 @@ const upper = lower.addChild(new Node3D('Upper'));
 upper.position.set(0, 1.5, 0);
 const bar = new CapsuleGeometry(0.3, 2.4, 8, 24, 12);
 bar.translate(0, 1.5, 0);
-const positions = bar.getAttribute('position');
-const indices = new Uint16Array(positions.count * 4);
-const weights = new Float32Array(positions.count * 4);
-for (let i = 0; i < positions.count; i++) {
-  indices[i * 4] = positions.getY(i) > 1.5 ? 1 : 0;
-  weights[i * 4] = 1;
-}
-bar.setAttribute('skinIndex', new BufferAttribute(indices, 4));
-bar.setAttribute('skinWeight', new BufferAttribute(weights, 4));
+skinToTwoBones(bar, 1.5);
 const skinned = figure.addComponent(SkinnedMeshRenderer);
 skinned.mesh = bar;
 skinned.bones = [lower, upper];
@@ -107,13 +83,7 @@ scene.goLive(loop);
 // The same outlined sphere in a preview picture, cleared transparent as the skin preview is,
 // so the test can read the alpha the rim leaves where the picture is composited.
 const PICTURE_SIZE = 200;
-const previewScene = new Scene3D('preview');
-SceneEnvironment.of(previewScene).ambientColor.set(0, 0, 0);
-const previewCamera = previewScene.addChild(new Camera3D('Preview Camera'));
-previewCamera.orthographic = true;
-previewCamera.orthographicVerticalSize = 4;
-previewCamera.position.set(0, 0, 10);
-previewCamera.clearFlag = 'depthOnly';
+const { scene: previewScene, camera: previewCamera } = previewTestScene('preview', 0);
 previewScene.addChild(new DirectionLight('Light')).position.set(0, 0, 5);
 const previewSphere = previewScene.addChild(new Node3D('PreviewSphere'));
 const previewRenderer = previewSphere.addComponent(MeshRenderer);
@@ -128,9 +98,7 @@ renderer.previewFor(previewCamera).showIn(picture);
 previewScene.goLive(loop);
 
 function toCss(point: Vector3): { x: number; y: number } {
-  const screen = camera.worldToScreen(point, new Vector4());
-  const scale = container.clientWidth / Camera3D.stageWidth;
-  return { x: Math.round(screen.x * scale), y: Math.round(screen.y * scale) };
+  return cssPoint(point, camera, container);
 }
 
 const testApi = {
@@ -173,5 +141,4 @@ const testApi = {
     };
   },
 };
-(globalThis as unknown as { outlineTest: typeof testApi }).outlineTest = testApi;
-document.body.dataset.ready = 'true';
+publishTestApi('outlineTest', testApi);

@@ -1,21 +1,14 @@
 // A water plane with the game's cartoon water material under a tilted perspective camera,
 // stepped by hand so the browser test can read the ripple lines at two scene times.
-import { PlaneGeometry, Vector3, Vector4 } from 'three';
-import { FrameLoop } from '../../platform/core/FrameLoop';
+import { PlaneGeometry, Vector3 } from 'three';
 import { Node3D } from '../../platform/scene/Node3D';
 import { Scene3D } from '../../platform/scene/Scene3D';
 import { Camera3D } from '../../platform/scene/render/Camera3D';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
-import { Renderer } from '../../platform/scene/render/Renderer';
 import { CartoonWaterMat } from '../../script/scene3d/CartoonWaterMat';
+import { canvasPage, cssPoint, publishTestApi } from './shared/pageSetUp';
 
-const loop = new FrameLoop();
-loop.onStepError = (error) => {
-  throw error;
-};
-const container = document.getElementById('game')!;
-const renderer = new Renderer({ container, pixelRatio: 1, preserveDrawingBuffer: true });
-renderer.attach(loop);
+const { loop, container } = canvasPage();
 CartoonWaterMat.initShader();
 
 const scene = new Scene3D('main');
@@ -34,9 +27,7 @@ waterRenderer.sharedMaterials = [new CartoonWaterMat()];
 scene.goLive(loop);
 
 function toCss(point: Vector3): { x: number; y: number } {
-  const screen = camera.worldToScreen(point, new Vector4());
-  const scale = container.clientWidth / Camera3D.stageWidth;
-  return { x: Math.round(screen.x * scale), y: Math.round(screen.y * scale) };
+  return cssPoint(point, camera, container);
 }
 
 const testApi = {
@@ -53,5 +44,4 @@ const testApi = {
     return out;
   },
 };
-(globalThis as unknown as { waterTest: typeof testApi }).waterTest = testApi;
-document.body.dataset.ready = 'true';
+publishTestApi('waterTest', testApi);

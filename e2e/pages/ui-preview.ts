@@ -1,7 +1,6 @@
 // A 3D preview shown in a box of an opaque screen, under a later screen that covers part
 // of it: the picture must sit in UI order, not on the 3D canvas under every screen.
 import { Vector4 } from 'three';
-import { FrameLoop } from '../../platform/core/FrameLoop';
 import { Node3D } from '../../platform/scene/Node3D';
 import { Scene3D } from '../../platform/scene/Scene3D';
 import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMaterial';
@@ -9,15 +8,12 @@ import { createBoxMesh } from '../../platform/scene/render/BoxMesh';
 import { Camera3D } from '../../platform/scene/render/Camera3D';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
 import { Renderer } from '../../platform/scene/render/Renderer';
-import { SceneEnvironment } from '../../platform/scene/render/SceneEnvironment';
 import { Box } from '../../platform/ui/Box';
 import { PreviewBox } from '../../platform/ui/PreviewBox';
 import { Stage } from '../../platform/ui/Stage';
+import { previewTestScene, publishTestApi, steppedLoop } from './shared/pageSetUp';
 
-const loop = new FrameLoop();
-loop.onStepError = (error) => {
-  throw error;
-};
+const loop = steppedLoop();
 const stage = new Stage(document.getElementById('game')!);
 const renderer = new Renderer({ container: stage.canvasSlot, preserveDrawingBuffer: true });
 renderer.attach(loop);
@@ -48,13 +44,7 @@ cover.bgColor = '#ff0000';
 cover.pos(310, 430);
 cover.size(440, 40);
 
-const preview = new Scene3D('d3Try');
-SceneEnvironment.of(preview).ambientColor.set(1, 1, 1);
-const camera = preview.addChild(new Camera3D('Preview Camera'));
-camera.orthographic = true;
-camera.orthographicVerticalSize = 4;
-camera.position.set(0, 0, 10);
-camera.clearFlag = 'depthOnly';
+const { scene: preview, camera } = previewTestScene('d3Try', 1);
 const figure = preview.addChild(new Node3D('Player'));
 const figureRenderer = figure.addComponent(MeshRenderer);
 figureRenderer.mesh = createBoxMesh(1, 1, 1);
@@ -73,5 +63,4 @@ const testApi = {
   },
   stageScale: stage.stageScale,
 };
-(globalThis as unknown as { previewTest: typeof testApi }).previewTest = testApi;
-document.body.dataset.ready = 'true';
+publishTestApi('previewTest', testApi);

@@ -12,6 +12,16 @@ export function flushContinuations(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
+/** Settles a promise into a text, so a test can read its outcome after the frames ran. */
+export function outcome(promise: Promise<void>): { value: string } {
+  const box = { value: 'pending' };
+  promise.then(
+    () => (box.value = 'ok'),
+    (reason: unknown) => (box.value = `failed: ${reason instanceof Error ? reason.message : JSON.stringify(reason)}`),
+  );
+  return box;
+}
+
 /**
  * The ad subsystem on a hand-stepped loop, optionally inside a stand-in shell, for tests:
  * fresh statics, toasts collected, console captured.
@@ -31,6 +41,14 @@ export class AdTestRig {
     AdTips.setHandler((text) => this.tips.push(text));
     KaBridgeHelp.init({ shell: this.shell, loop: this.loop, timers: this.timers });
     if (options.initManager !== false) KaAdManager.init({ buffer: this.buffer, displaySize: { width: 750, height: 1334 }, stageHeight: () => 1334 });
+  }
+
+  /** A rig inside the shell whose start-up requests have settled, their calls forgotten. */
+  static async started(): Promise<AdTestRig> {
+    const made = new AdTestRig();
+    await made.settle();
+    made.clearCalls();
+    return made;
   }
 
   /** Runs `frames` frames of `ms` each, letting continuations settle after each. */

@@ -61,16 +61,16 @@ export abstract class AdWrapperBase {
 
   /**
    * Asks the shell to destroy the unit; does nothing while a destroy is in flight or once
-   * one succeeded. `forget` runs on success.
+   * one succeeded. On success the unit leaves `registry` if this wrapper still stands there.
    */
-  protected requestDestroy(send: BridgeSend, request: BridgeRequest, forget: () => void): void {
+  protected requestDestroy(send: BridgeSend, request: BridgeRequest, registry: Map<string, AdWrapperBase>): void {
     if (this.destroying || this.destroyed) return;
     this.destroying = true;
     request.success = () => {
       this.destroyed = true;
       this.eventEmitter?.offAllCaller(this);
       this.eventEmitter = null;
-      forget();
+      if (registry.get(this.adUnitID) === this) registry.delete(this.adUnitID);
     };
     request.fail = (reason) => log.info(`destroy of ${this.adUnitID} failed: ${describeReason(reason)}`);
     request.complete = () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AdTestRig, flushContinuations } from './AdTestRig';
+import { AdTestRig, flushContinuations, outcome } from './AdTestRig';
 import { BannerAd } from './BannerAd';
 import { InterstitialAd, InterstitialType } from './InterstitialAd';
 
@@ -13,16 +13,6 @@ afterEach(() => rig.dispose());
 
 function styles(method: string): unknown[] {
   return rig.shell!.requestsOf(method).map((request) => request?.style);
-}
-
-/** Settles a promise into a text, so a test can read its outcome after the frames ran. */
-function outcome(promise: Promise<void>): { value: string } {
-  const box = { value: 'pending' };
-  promise.then(
-    () => (box.value = 'ok'),
-    (reason: unknown) => (box.value = `failed: ${reason instanceof Error ? reason.message : JSON.stringify(reason)}`),
-  );
-  return box;
 }
 
 describe('BannerAd placement', () => {

@@ -1,6 +1,5 @@
 import { log } from '../../platform/core/Logger';
 import type { AdStyle } from './AdTypes';
-import { readStateChange } from './AdTypes';
 import type { AdEventHandler, BridgeSend } from './AdWrapperBase';
 import { KaBridgeHelp } from './KaBridgeHelp';
 import { PlacedAdWrapper } from './PlacedAdWrapper';
@@ -43,9 +42,7 @@ export class BannerAd extends PlacedAdWrapper {
   static getBanner(adUnitID: string, style: AdStyle = {}, adInterval = -1): BannerAd {
     const held = BannerAd.bannerMap.get(adUnitID);
     if (held && held.isLive) {
-      if (style.left !== undefined) held.left = style.left;
-      if (style.width !== undefined) held.width = style.width;
-      if (style.top !== undefined) held.top = style.top;
+      held.applyPlacement(style, ['left', 'width', 'top']);
       return held;
     }
     const banner = new BannerAd(adUnitID, style, adInterval);
@@ -54,22 +51,10 @@ export class BannerAd extends PlacedAdWrapper {
   }
 
   static onBannerAdStateChange(this: unknown, value: unknown): void {
-    const change = readStateChange(value);
-    if (!change) {
-      log.warn('banner state change without unit or state; ignored');
-      return;
-    }
-    let data = change.data;
-    if (change.state === 'resize' && typeof data === 'string') {
-      try {
-        data = JSON.parse(data) as unknown;
-      } catch {
-        log.warn(`banner ${change.adUnitId}: resize data is not JSON; dropped`);
-        return;
-      }
-    }
+    const change = PlacedAdWrapper.readPlacedChange(value, 'banner');
+    if (!change) return;
     log.info(`adunitID ${change.adUnitId} state ${change.state}`);
-    BannerAd.bannerMap.get(change.adUnitId)?.raise(change.state, data);
+    BannerAd.bannerMap.get(change.adUnitId)?.raise(change.state, change.data);
   }
 
   static reset(): void {
@@ -98,9 +83,7 @@ export class BannerAd extends PlacedAdWrapper {
   }
 
   destroy(): void {
-    this.requestDestroy(send.operate, { adUnitId: this.adUnitID, type: 'destroy' }, () => {
-      if (BannerAd.bannerMap.get(this.adUnitID) === this) BannerAd.bannerMap.delete(this.adUnitID);
-    });
+    this.requestDestroy(send.operate, { adUnitId: this.adUnitID, type: 'destroy' }, BannerAd.bannerMap);
   }
 
   onLoad(handler: AdEventHandler): void { this.listen(BannerEvent.Loaded, handler); }

@@ -73,9 +73,7 @@ export class InterstitialAd extends AdWrapperBase {
   }
 
   destroy(): void {
-    this.requestDestroy(send.operate, { adUnitId: this.adUnitID, type: 'destroy' }, () => {
-      if (InterstitialAd.InterstitialAdMap.get(this.adUnitID) === this) InterstitialAd.InterstitialAdMap.delete(this.adUnitID);
-    });
+    this.requestDestroy(send.operate, { adUnitId: this.adUnitID, type: 'destroy' }, InterstitialAd.InterstitialAdMap);
   }
 
   onLoad(handler: AdEventHandler): void { this.listen(InterstitialEvent.Loaded, handler); }

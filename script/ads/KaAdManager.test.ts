@@ -14,13 +14,6 @@ const V2 = ADConst.VIDEO_ID_2;
 const NI = ADConst.NATIVE_Interstitial_1;
 const B1 = ADConst.NATIVE_BANNER_1;
 
-async function started(): Promise<AdTestRig> {
-  const made = new AdTestRig();
-  await made.settle();
-  made.clearCalls();
-  return made;
-}
-
 function methods(): string[] {
   return rig.shell!.calls.map((call) => {
     const request = typeof call.argument === 'string' ? (JSON.parse(call.argument) as Record<string, unknown>) : null;
@@ -75,7 +68,7 @@ describe('showNativeInterstitial gates', () => {
   }
 
   it('shows nothing before the switch file arrives or while the region is restricted', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     open();
     rig.buffer.isShow = true;
     rig.buffer.isLimitCity = true;
@@ -85,7 +78,7 @@ describe('showNativeInterstitial gates', () => {
   });
 
   it('sends the view once and a show per passing request, paced from the last successful show', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     rig.buffer.isShow = true;
     const first = open();
     expect(rig.shell!.requestsOf('createNativeAd')[0]?.style).toEqual({ left: 0, top: 0, width: 0, type: 'interstitial', delayShowTime: 0, canBtnAni: true, btnScale: 1 });
@@ -103,7 +96,7 @@ describe('showNativeInterstitial gates', () => {
   });
 
   it('a failed show runs the close completion, answers false and sets no pause', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     rig.buffer.isShow = true;
     rig.shell!.scriptViewShow('showFails');
     const first = open();
@@ -114,7 +107,7 @@ describe('showNativeInterstitial gates', () => {
   });
 
   it('a view closed by the player is destroyed and made again at the next passing request', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     rig.buffer.isShow = true;
     rig.buffer.notShowByCloseTime = 0;
     rig.shell!.scriptViewShow('closedByPlayer').scriptDestroy('neverAnswers');
@@ -136,7 +129,7 @@ describe('showNativeInterstitial gates', () => {
     ['a close by the shell', 'closedByShell', ['shown true', 'closed'], false],
     ['a resize', 'resized', ['shown true'], false],
   ] as const)('after %s runs %j, forgetting the view: %s', async (_name, script, expected, forgotten) => {
-    rig = await started();
+    rig = await AdTestRig.started();
     rig.buffer.isShow = true;
     rig.shell!.scriptViewShow(script);
     const seen = open();
@@ -149,7 +142,7 @@ describe('showNativeInterstitial gates', () => {
   });
 
   it('a switch file without a pause keeps the default pause of 5 s', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     applySwitchFile(rig.buffer, { isShow: 1 });
     open();
     await rig.settle();
@@ -163,7 +156,7 @@ describe('showNativeInterstitial gates', () => {
 
 describe('showBanner', () => {
   it('creates the banner once and shows it at every call; another unit replaces it', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     KaAdManager.showBanner(B1, 0, 0, 0);
     await rig.settle();
     KaAdManager.showBanner(B1, 0, 0, 0);
@@ -180,7 +173,7 @@ describe('showBanner', () => {
     ['an error', 'error', true],
     ['a close by the shell', 'closedByShell', false],
   ] as const)('after %s shows again %s', async (_name, script, remade) => {
-    rig = await started();
+    rig = await AdTestRig.started();
     rig.shell!.scriptViewShow(script).scriptDestroy('neverAnswers');
     KaAdManager.showBanner(B1, 0, 0, 0);
     await rig.settle();
@@ -191,7 +184,7 @@ describe('showBanner', () => {
   });
 
   it('hideBottomBanner hides the banner', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     KaAdManager.showBanner(B1, 0, 0, 0);
     KaAdManager.hideBottomBanner();
     expect(methods()).toEqual(['createBannerAd', 'operateBannerAd show', 'operateBannerAd hide']);
@@ -201,7 +194,7 @@ describe('showBanner', () => {
 
 describe('showInterstitialAd', () => {
   it('makes the interstitial once, loads then shows at every opening', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     KaAdManager.showInterstitialAd(ADConst.Interstitial_ID);
     await rig.settle();
     KaAdManager.showInterstitialAd(ADConst.Interstitial_ID);
@@ -216,7 +209,7 @@ describe('showInterstitialAd', () => {
   });
 
   it('a hide during the load stops the show that would follow it', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     KaAdManager.showInterstitialAd(ADConst.Interstitial_ID);
     KaAdManager.hideInterstitialAd();
     await rig.settle();

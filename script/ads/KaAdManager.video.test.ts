@@ -14,9 +14,7 @@ afterEach(() => rig.dispose());
 
 /** A rig inside the shell whose start-up pre-loads have settled. */
 async function started(): Promise<AdTestRig> {
-  const made = new AdTestRig();
-  await made.settle();
-  made.clearCalls();
+  const made = await AdTestRig.started();
   made.tips.length = 0;
   return made;
 }

@@ -11,16 +11,9 @@ afterEach(() => {
   KAAPPHelp.reset();
 });
 
-async function started(): Promise<AdTestRig> {
-  const made = new AdTestRig();
-  await made.settle();
-  made.clearCalls();
-  return made;
-}
-
 describe('further placements', () => {
   it('the in-game interstitial check shows nothing with the tuning defaults', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     rig.buffer.isShow = true;
     KaAdManager.checkShowInterstitialInGameView();
     await rig.settle();
@@ -28,7 +21,7 @@ describe('further placements', () => {
   });
 
   it('the in-game interstitial check paces by its interval once review is off', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     rig.buffer.isShow = true;
     rig.buffer.notShowByCloseTime = 0;
     KAAPPHelp.getInstance.applyFile({ isCheck: false, showCustomInGameDialogInterval: 60000 });
@@ -61,7 +54,7 @@ describe('further placements', () => {
   });
 
   it('the float view moves on its timer after a successful show, and stops when hidden', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     KaAdManager.showFloatNativeView(ADConst.NATIVE_AD_Small, 300, 1000);
     await rig.settle();
     const updates = (): number => rig.shell!.callsOf('updateNativeAd').length;
@@ -75,7 +68,7 @@ describe('further placements', () => {
   });
 
   it('a big banner closed by the player holds off the next one for 30 s', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     rig.shell!.scriptViewShow('closedByPlayer');
     KaAdManager.showBigBanner(ADConst.NATIVE_AD_Small, 0, 0, 0, true);
     await rig.settle();
@@ -88,7 +81,7 @@ describe('further placements', () => {
   });
 
   it('the bottom banner waits 3000 ms the first time, then is a native small banner', async () => {
-    rig = await started();
+    rig = await AdTestRig.started();
     KaAdManager.showBottomBanner();
     await rig.run(1, 2999);
     expect(rig.shell!.calls).toEqual([]);

@@ -1,6 +1,4 @@
-import { log } from '../../platform/core/Logger';
 import type { AdStyle, NativeStyleType } from './AdTypes';
-import { readStateChange } from './AdTypes';
 import type { AdEventHandler, BridgeSend } from './AdWrapperBase';
 import { KaBridgeHelp } from './KaBridgeHelp';
 import { PlacedAdWrapper } from './PlacedAdWrapper';
@@ -46,9 +44,7 @@ export class NativeAd extends PlacedAdWrapper {
   static getNativeAD(adUnitID: string, style: AdStyle = {}, adInterval = 0): NativeAd {
     const held = NativeAd.NativeAdMap.get(adUnitID);
     if (held && held.isLive) {
-      if (style.top !== undefined) held.top = style.top;
-      if (style.left !== undefined) held.left = style.left;
-      if (style.width !== undefined) held.width = style.width;
+      held.applyPlacement(style, ['top', 'left', 'width']);
       return held;
     }
     const view = new NativeAd(adUnitID, style, adInterval);
@@ -57,21 +53,9 @@ export class NativeAd extends PlacedAdWrapper {
   }
 
   static onNativeAdStateChange(this: unknown, value: unknown): void {
-    const change = readStateChange(value);
-    if (!change) {
-      log.warn('native ad state change without unit or state; ignored');
-      return;
-    }
-    let data = change.data;
-    if (change.state === 'resize' && typeof data === 'string') {
-      try {
-        data = JSON.parse(data) as unknown;
-      } catch {
-        log.warn(`native ad ${change.adUnitId}: resize data is not JSON; dropped`);
-        return;
-      }
-    }
-    NativeAd.NativeAdMap.get(change.adUnitId)?.raise(change.state, data);
+    const change = PlacedAdWrapper.readPlacedChange(value, 'native ad');
+    if (!change) return;
+    NativeAd.NativeAdMap.get(change.adUnitId)?.raise(change.state, change.data);
   }
 
   static reset(): void {
@@ -104,9 +88,7 @@ export class NativeAd extends PlacedAdWrapper {
   }
 
   destroy(): void {
-    this.requestDestroy(send.operate, this.operation('destroy'), () => {
-      if (NativeAd.NativeAdMap.get(this.adUnitID) === this) NativeAd.NativeAdMap.delete(this.adUnitID);
-    });
+    this.requestDestroy(send.operate, this.operation('destroy'), NativeAd.NativeAdMap);
   }
 
   onLoad(handler?: AdEventHandler): void { this.listen(NativeAdEvent.Loaded, handler); }

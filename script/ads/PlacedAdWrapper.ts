@@ -1,6 +1,6 @@
 import { log } from '../../platform/core/Logger';
 import { AdRuntime } from './AdRuntime';
-import type { AdStyle } from './AdTypes';
+import { type AdStateChange, type AdStyle, readStateChange } from './AdTypes';
 import { AdWrapperBase } from './AdWrapperBase';
 
 type PlacementField = 'left' | 'top' | 'width';
@@ -18,6 +18,33 @@ export abstract class PlacedAdWrapper extends AdWrapperBase {
     super(adUnitID);
     // Given fields win; the width given here is kept unclamped.
     this.style = { left: 0, top: 0, width: 300, ...(style ?? {}) };
+  }
+
+  /**
+   * A shell state change with a "resize" report's JSON text read, or null (after one console
+   * line naming `what`) when the data is no state change or the resize text is no JSON.
+   */
+  protected static readPlacedChange(value: unknown, what: string): AdStateChange | null {
+    const change = readStateChange(value);
+    if (!change) {
+      log.warn(`${what} state change without unit or state; ignored`);
+      return null;
+    }
+    if (change.state !== 'resize' || typeof change.data !== 'string') return change;
+    try {
+      return { ...change, data: JSON.parse(change.data) as unknown };
+    } catch {
+      log.warn(`${what} ${change.adUnitId}: resize data is not JSON; dropped`);
+      return null;
+    }
+  }
+
+  /** Sets the placement fields `style` gives, in `order`, as the setters would. */
+  protected applyPlacement(style: AdStyle, order: readonly PlacementField[]): void {
+    for (const field of order) {
+      const value = style[field];
+      if (value !== undefined) this.place(field, value);
+    }
   }
 
   /** [device px] the widest width a setter stores. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AdTestRig, flushContinuations } from './AdTestRig';
+import { AdTestRig, flushContinuations, outcome } from './AdTestRig';
 import { RewardVideo, RewardVideoState } from './RewardVideo';
 
 let rig: AdTestRig;
@@ -8,15 +8,6 @@ beforeEach(() => {
   RewardVideo.init();
 });
 afterEach(() => rig.dispose());
-
-function outcome(promise: Promise<void>): { value: string } {
-  const box = { value: 'pending' };
-  promise.then(
-    () => (box.value = 'ok'),
-    (reason: unknown) => (box.value = `failed: ${reason instanceof Error ? reason.message : JSON.stringify(reason)}`),
-  );
-  return box;
-}
 
 function videoOps(): string[] {
   return rig.shell!.requestsOf('operateVideoAd').map((request) => `${String(request?.adUnitId)} ${String(request?.type)}`);
