@@ -2,6 +2,7 @@
 import { readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from './browser';
 import { registeredTests } from './harness';
 import { startPreview } from './server';
@@ -9,6 +10,21 @@ import { startPreview } from './server';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outArg = process.argv.find((a) => a.startsWith('--out='));
 const only = process.argv.find((a) => a.startsWith('--grep='))?.slice('--grep='.length);
+
+/** A test that hangs fails after this long [ms], so the whole run stays within the CI budget. */
+const TEST_TIME_LIMIT_MS = 120_000;
+
+async function withinTime(work: Promise<void>, limitMs: number, name: string): Promise<void> {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    handle = setTimeout(() => reject(new Error(`"${name}" did not finish within ${limitMs / 1000} s`)), limitMs);
+  });
+  try {
+    await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(handle);
+  }
+}
 
 async function main(): Promise<number> {
   const files = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts')).sort();
@@ -18,8 +34,9 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   const server = await startPreview(root);
-  const browser = await launchChromium();
+  let browser: Browser | undefined;
   try {
+    browser = await launchChromium();
     for (const test of tests) {
       const context = await browser.newContext({ viewport: test.viewport, deviceScaleFactor: 1 });
       const page = await context.newPage();
@@ -27,7 +44,7 @@ async function main(): Promise<number> {
       page.on('pageerror', (error) => pageErrors.push(error.message));
       const started = Date.now();
       try {
-        await test.run({ page, baseUrl: server.baseUrl, browser });
+        await withinTime(test.run({ page, baseUrl: server.baseUrl, browser }), TEST_TIME_LIMIT_MS, test.name);
         if (pageErrors.length > 0) throw new Error(`uncaught page errors: ${pageErrors.join('; ')}`);
         passed += 1;
         console.log(`  ok   ${test.name} (${Date.now() - started} ms)`);
@@ -39,7 +56,8 @@ async function main(): Promise<number> {
       }
     }
   } finally {
-    await browser.close();
+    // The server is stopped even when the browser could not be started.
+    await browser?.close();
     await server.stop();
   }
   console.log(`browser tests: ${passed} passed, ${failed} failed`);

@@ -8,12 +8,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** Thrown when a set-up step fails, so `npm test` can still end with its count line. */
+export class SetupError extends Error {}
+
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error(`setup: "${command} ${args.join(' ')}" failed`);
-    process.exit(result.status ?? 1);
-  }
+  if (result.status !== 0) throw new SetupError(`setup: "${command} ${args.join(' ')}" failed`);
 }
 
 function hashFiles(files) {
@@ -63,4 +63,14 @@ export function setup() {
   ensureContent();
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) setup();
+/** Runs the set-up; on failure prints why and exits non-zero. */
+export function setupOrExit() {
+  try {
+    setup();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) setupOrExit();

@@ -1,7 +1,7 @@
 // `npm start`: set up what is missing, then serve the game and print its address.
-import { setup } from './setup.mjs';
+import { setupOrExit } from './setup.mjs';
 
-setup();
+setupOrExit();
 const { createServer } = await import('vite');
 const port = Number(process.env.PORT ?? 5173);
 const server = await createServer({ server: { port, host: '127.0.0.1' } });

@@ -10,7 +10,14 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const cache = join(root, '.cache');
 mkdirSync(cache, { recursive: true });
 
-setup();
+try {
+  setup();
+} catch (error) {
+  // Set-up counts as one failure, and the count line still ends the output.
+  console.error(error instanceof Error ? error.message : String(error));
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
 
 function run(label, command, args) {
   console.log(`\n== ${label}`);

@@ -34,6 +34,24 @@ describe('FrameLoop', () => {
     expect(calls).toEqual(['a', 'end']);
   });
 
+  it('still runs every later step when a step removes one that already ran or itself', () => {
+    const loop = new FrameLoop();
+    const calls: string[] = [];
+    let removeA = (): void => {};
+    let removeB = (): void => {};
+    removeA = loop.register('update', () => calls.push('a'));
+    removeB = loop.register('update', () => {
+      calls.push('b');
+      removeA();
+      removeB();
+    });
+    loop.register('update', () => calls.push('c'));
+    loop.register('late', () => calls.push('late'));
+    loop.step(10);
+    loop.step(10);
+    expect(calls).toEqual(['a', 'b', 'c', 'late', 'c', 'late']);
+  });
+
   it('logs a throwing step and goes on with the rest of the frame', () => {
     const loop = new FrameLoop();
     const capture = captureLog();
@@ -50,6 +68,22 @@ describe('FrameLoop', () => {
     expect(calls).toEqual(['after']);
     expect(capture.lines).toHaveLength(1);
     expect(capture.lines[0]!.text).toContain('boom');
+  });
+
+  it('steps scheduled frames by the time between display frames, capped, until stopped', () => {
+    const loop = new FrameLoop();
+    const deltas: number[] = [];
+    loop.register('update', (info) => deltas.push(info.deltaMs));
+    let next: ((timestampMs: number) => void) | undefined;
+    loop.start((callback) => {
+      next = callback;
+    });
+    for (const timestamp of [1000, 1016, 1416, 2416, 9000, 8990]) next!(timestamp);
+    loop.stop();
+    next!(9100);
+    // A slow frame keeps its real length; only a sleep longer than a second is cut short.
+    expect(deltas).toEqual([0, 16, 400, 1000, 1000, 0]);
+    expect(loop.timeMs).toBe(2416);
   });
 
   it('treats a negative or non-finite delta as zero', () => {

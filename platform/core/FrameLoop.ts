@@ -31,7 +31,7 @@ export const FRAME_PHASES = [
 
 export type FramePhase = (typeof FRAME_PHASES)[number];
 
-/** What every step sees of the current frame. */
+/** What every step sees of the current frame; one record rewritten each frame, so read it, never keep it. */
 export interface FrameInfo {
   /** Time since the previous frame [ms, >= 0]. */
   readonly deltaMs: number;
@@ -51,6 +51,13 @@ interface Registration {
   removed: boolean;
 }
 
+/** The one record every step of a frame is handed; rewritten each frame, so steps read it and never keep it. */
+interface MutableFrameInfo {
+  deltaMs: number;
+  timeMs: number;
+  frame: number;
+}
+
 /**
  * The one clock of the game: game time advances only when a frame is stepped,
  * by hand in tests and benchmarks or by a scheduler in the browser.
@@ -58,13 +65,19 @@ interface Registration {
 export class FrameLoop {
   private readonly phases = new Map<FramePhase, Registration[]>();
   private readonly endOfFrame: Array<() => void> = [];
+  /** Phase lists that lost a step mid-frame; compacted once the frame's steps have run. */
+  private readonly dirtyLists: Registration[][] = [];
+  private readonly info: MutableFrameInfo = { deltaMs: 0, timeMs: 0, frame: 0 };
   private timeMsValue = 0;
   private frameValue = 0;
   private deltaMsValue = 0;
   private running = false;
   private stepping = false;
-  /** Longest delta a scheduled frame may carry [ms]; a tab woken after a long sleep does not jump. */
-  maxScheduledDeltaMs = 100;
+  /**
+   * Longest delta a scheduled frame may carry [ms]; a tab woken after a long sleep does not jump.
+   * Above the behaviours' own 400 ms cap, so a slow device's game time keeps pace with real time.
+   */
+  maxScheduledDeltaMs = 1000;
   /**
    * Called when a step throws; the frame goes on with the next step so one faulty
    * behaviour cannot stop the game. Tests may set it to rethrow.
@@ -109,6 +122,11 @@ export class FrameLoop {
     return () => {
       if (registration.removed) return;
       registration.removed = true;
+      // Mid-frame the list is being walked by index, so it is compacted after the frame.
+      if (this.stepping) {
+        if (!this.dirtyLists.includes(list)) this.dirtyLists.push(list);
+        return;
+      }
       const index = list.indexOf(registration);
       if (index >= 0) list.splice(index, 1);
     };
@@ -128,12 +146,19 @@ export class FrameLoop {
     this.deltaMsValue = delta;
     this.timeMsValue += delta;
     this.frameValue += 1;
-    const info: FrameInfo = { deltaMs: delta, timeMs: this.timeMsValue, frame: this.frameValue };
+    const info = this.info;
+    info.deltaMs = delta;
+    info.timeMs = this.timeMsValue;
+    info.frame = this.frameValue;
     try {
-      for (const phase of FRAME_PHASES) {
-        // A copy, so steps added or removed during the phase take effect next frame.
-        const list = this.phases.get(phase)!.slice();
-        for (const registration of list) {
+      for (let p = 0; p < FRAME_PHASES.length; p++) {
+        const phase = FRAME_PHASES[p]!;
+        const list = this.phases.get(phase)!;
+        // Steps added during the phase land past `count` and wait for the next frame;
+        // removed ones are only flagged until the frame ends, so the indices hold.
+        const count = list.length;
+        for (let i = 0; i < count; i++) {
+          const registration = list[i]!;
           if (registration.removed) continue;
           try {
             registration.step(info);
@@ -144,6 +169,7 @@ export class FrameLoop {
       }
     } finally {
       this.stepping = false;
+      this.compactDirtyLists();
       // Deferred work may defer more; it all runs before the next frame.
       while (this.endOfFrame.length > 0) {
         const work = this.endOfFrame.shift()!;
@@ -154,6 +180,20 @@ export class FrameLoop {
         }
       }
     }
+  }
+
+  private compactDirtyLists(): void {
+    const dirty = this.dirtyLists;
+    for (let d = 0; d < dirty.length; d++) {
+      const list = dirty[d]!;
+      let write = 0;
+      for (let read = 0; read < list.length; read++) {
+        const registration = list[read]!;
+        if (!registration.removed) list[write++] = registration;
+      }
+      list.length = write;
+    }
+    dirty.length = 0;
   }
 
   /** Steps `count` frames of `deltaMs` each (tests). */

@@ -54,6 +54,25 @@ describe('ResourceLoader', () => {
     expect(capture.texts()).toEqual(['resource "missing.json" failed to load: not found']);
   });
 
+  it('drops the old copy when a reload of a cached file fails, so the file has no cache entry', async () => {
+    capture = captureLog();
+    const loader = new ResourceLoader();
+    let available = true;
+    loader.setRequest(() => {
+      if (!available) throw new Error('gone');
+      return new Uint8Array([1, 2]);
+    });
+    await loader.load({ url: 'config/config.zip', type: 'bytes' });
+    expect(loader.hasRes('config/config.zip')).toBe(true);
+    available = false;
+    const completions: boolean[] = [];
+    const result = await loader.load({ url: 'config/config.zip', type: 'bytes' }, { reload: true, onComplete: (ok) => completions.push(ok) });
+    expect(completions).toEqual([false]);
+    expect(result.failed).toEqual(['config/config.zip']);
+    expect(loader.getRes('config/config.zip')).toBeUndefined();
+    expect(capture.texts()).toEqual(['resource "config/config.zip" failed to load: gone']);
+  });
+
   it('reports lists in list order whatever order the answers come in, and "finished" only after the last list', async () => {
     const loader = new ResourceLoader();
     const pending = manualRequests(loader);

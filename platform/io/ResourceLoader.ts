@@ -228,6 +228,8 @@ export class ResourceLoader {
       this.cache.set(url, value);
       return { ok: true, value };
     } catch (error) {
+      // A failed reload must not leave the old copy behind as if it had arrived.
+      this.cache.delete(url);
       return { ok: false, url, reason: describeError(error), logged: false };
     }
   }

@@ -1,4 +1,4 @@
-import { strToU8, zipSync } from 'fflate';
+import { strToU8, Zip, ZipPassThrough, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { ZipArchive } from './ZipArchive';
 
@@ -9,6 +9,28 @@ function sample(): Uint8Array {
     'h51\\Dice.lm': new Uint8Array([1, 2, 3, 250]),
     'res/名字.json': strToU8('["签到"]'),
   });
+}
+
+/** An archive with its entries in exactly this order (an object literal would move "2" first). */
+function ordered(entries: ReadonlyArray<[string, string]>): Uint8Array {
+  const chunks: Uint8Array[] = [];
+  const zip = new Zip((error, chunk) => {
+    if (error) throw error;
+    chunks.push(chunk);
+  });
+  for (const [name, text] of entries) {
+    const file = new ZipPassThrough(name);
+    zip.add(file);
+    file.push(strToU8(text), true);
+  }
+  zip.end();
+  const out = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return out;
 }
 
 describe('ZipArchive', () => {
@@ -22,6 +44,13 @@ describe('ZipArchive', () => {
     expect(archive.text('res/名字.json')).toBe('["签到"]');
     expect(archive.text('h51\\Dice.lm')).toBeNull();
     expect(archive.bytes('config/')).toBeNull();
+  });
+
+  it('keeps the archive order also for names that look like numbers', () => {
+    const opened = ZipArchive.open(ordered([['skin.json', '{}'], ['2', 'b'], ['1', 'a']]));
+    if (!opened.ok) throw new Error(opened.error);
+    expect(opened.archive.entries).toEqual(['skin.json', '2', '1']);
+    expect(opened.archive.text('1')).toBe('a');
   });
 
   it.each<[string, Uint8Array]>([

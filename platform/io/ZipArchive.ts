@@ -18,15 +18,23 @@ export class ZipArchive {
   static open(bytes: Uint8Array | ArrayBuffer): ZipOpenResult {
     const data = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
     let raw: Record<string, Uint8Array>;
+    // Names as the archive lists them: the result object's own key order puts names like "2" first.
+    const order: string[] = [];
     try {
-      raw = unzipSync(data);
+      raw = unzipSync(data, {
+        filter: (file) => {
+          order.push(file.name);
+          return true;
+        },
+      });
     } catch (error) {
       return { ok: false, error: `not a readable zip archive (${describeError(error)})` };
     }
     const files = new Map<string, Uint8Array>();
-    for (const [name, content] of Object.entries(raw)) {
+    for (const name of order) {
       const path = name.replace(/\\/g, '/');
-      if (path.endsWith('/')) continue;
+      const content = raw[name];
+      if (path.endsWith('/') || content === undefined) continue;
       files.set(path, content);
     }
     return { ok: true, archive: new ZipArchive(files) };
