@@ -10,6 +10,8 @@ export interface GameFlowLink {
   showWin(coin: number, stars: number): void;
   showLost(): void;
   PlaySoundOnce(path: string): void;
+  /** Lights the next house fire when a life is lost. */
+  fireHouse(): void;
 }
 
 /** What battle components need of the battle screen. */

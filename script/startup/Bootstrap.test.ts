@@ -66,7 +66,10 @@ describe('bootstrap', () => {
     const registry = new ClassRegistry();
     registerLayouts(registry);
     GameConfig.init(registry);
-    expect(registry.keys()).toEqual(['ui.InitSceneUI', 'ui.VLoadingUI', 'script/InitScene']);
+    expect(registry.keys()).toEqual([
+      'ui.InitSceneUI', 'ui.VLoadingUI', 'ui.VMainUI', 'ui.BattleUI', 'ui.VSuccessUI', 'ui.VFailUI', 'ui.Item.HPViewUI', 'ui.Item.ShooterLoadViewUI',
+      'script/InitScene',
+    ]);
     expect(GameConfig.logicClasses.map(([key]) => key)).toEqual([
       'script/view/Item/DaySignItemView', 'script/InitScene', 'script/view/Item/SkinItem', 'script/view/Item/TryBtn',
       'script/view/Item/TuiView', 'script/view/Item/LevelBarView', 'script/view/Item/SkinItemView',

@@ -10,7 +10,6 @@ import { KaAdManager } from '../ads/KaAdManager';
 import { KaBridgeHelp } from '../ads/KaBridgeHelp';
 import { CCtlGame } from '../battle/CCtlGame';
 import { CInitScene } from '../InitScene';
-import { RecastDetourManager } from '../navigation/RecastDetourManager';
 import { RecastNavPlugin } from '../navigation/RecastNavPlugin';
 import { CartoonWaterMat } from '../scene3d/CartoonWaterMat';
 import { CCtlSp } from '../scene3d/CCtlSp';
@@ -22,6 +21,7 @@ import { ShaderPreCompileManager } from '../scene3d/ShaderPreCompileManager';
 import { CCtlV } from '../view/CCtlV';
 import { configureScreens } from '../view/ScreenServices';
 import { CdnSwitchLoader } from './CdnSwitchLoader';
+import { wireBattle } from './BattleWiring';
 import { CGameBuffer } from './CGameBuffer';
 import { HookEngine } from './EngineHooks';
 import { GameConfig } from './GameConfig';
@@ -112,10 +112,9 @@ export class Main {
     JsonUtils.ins.setLoader(loader);
     SkinMgr.configure({ random: context.random, looks: gameSkinLooks });
     MathUtil.setRandom(context.random);
-    // The crowd stands still while the battle is paused and lives in the game's 3D scene.
-    RecastDetourManager.setGameSeam({ isGamePause: () => CCtlGame.Inst.isGamePause, sceneRoot: () => CCtlSp.Inst.GetScene() });
     CGamePath.setQuickGameHost(host.quickGame !== null);
     CCtlSp.Inst.setUp({ loader, placeScene: (scene) => scene.goLive(loop) });
+    wireBattle({ loader, stage });
     if (context.sound) CCtlGame.Inst.sound.SetUp(context.sound, stage);
     const switches = new CdnSwitchLoader({
       loader,

@@ -1,20 +1,24 @@
 import type { View } from '../../platform/ui/View';
+import { BattleLinks, type ScreenLink } from '../battle/BattleLinks';
+import { CBattle } from './CBattle';
+import { CVFail } from './CVFail';
 import { CVLoading } from './CVLoading';
+import { CVMain } from './CVMain';
+import { CVSuccess } from './CVSuccess';
 import { screenServices } from './ScreenServices';
 
 /**
  * The screen registry: each screen is made on first request, put on top of the stage once
- * and handed out ever after. The screens add their accessors here as they are written
- * (`GetVMain`, `GetVBattle`, …); their slots start empty.
+ * and handed out ever after; the slots start empty.
  */
-export class CCtlV {
+export class CCtlV implements ScreenLink {
   static readonly Inst = new CCtlV();
 
-  vMain: View | null = null;
-  vBattle: View | null = null;
-  vSuccess: View | null = null;
+  vMain: CVMain | null = null;
+  vBattle: CBattle | null = null;
+  vSuccess: CVSuccess | null = null;
   vLoading: CVLoading | null = null;
-  vFail: View | null = null;
+  vFail: CVFail | null = null;
   vShop: View | null = null;
   vShopDetail: View | null = null;
   vTry: View | null = null;
@@ -24,6 +28,27 @@ export class CCtlV {
   vCustomMap: View | null = null;
   vTreasure: View | null = null;
   vBox: View | null = null;
+
+  constructor() {
+    BattleLinks.screens = this;
+  }
+
+  GetVMain(): CVMain {
+    return (this.vMain = this.makeScreen(this.vMain, () => new CVMain()));
+  }
+
+  /** Hidden until a battle starts. */
+  GetVBattle(): CBattle {
+    return (this.vBattle = this.makeScreen(this.vBattle, () => new CBattle(), true));
+  }
+
+  GetVSuccess(): CVSuccess {
+    return (this.vSuccess = this.makeScreen(this.vSuccess, () => new CVSuccess(), true));
+  }
+
+  GetVFail(): CVFail {
+    return (this.vFail = this.makeScreen(this.vFail, () => new CVFail(), true));
+  }
 
   /** Makes and shows the loading overlay on the first call; later calls hand out the same one. */
   ShowVLoading(): CVLoading {

@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ResourceLoader } from '../../platform/io/ResourceLoader';
+import { Animator } from '../../platform/scene/animation/Animator';
+import type { Node3D } from '../../platform/scene/Node3D';
+import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
+import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
+import { CGamePath } from '../scene3d/CGamePath';
+import { GameResManager } from '../scene3d/GameResManager';
+import { GameUtils } from '../scene3d/GameUtils';
+import { ModelUtils } from '../scene3d/ModelUtils';
+import { Character } from './Character';
+import { CharacterType } from './CharacterType';
+import { HumanPuppet } from './HumanPuppet';
+import { makeUnitWorld, type UnitWorld } from './UnitTestFixtures';
+
+const generated = existsSync(resolve('public/h51/Character.lh'));
+const CLIPS = [CGamePath.HappyIdleAni, CGamePath.HappyWalkAni, CGamePath.AttackAni, CGamePath.JumpAni, CGamePath.Waving];
+
+interface JsonNode {
+  components?: Array<{ kind: string }>;
+  children?: JsonNode[];
+}
+
+/** Reads public/ as the game does, without colliders: they need a physics world these tests do not make. */
+function contentLoader(): ResourceLoader {
+  const resources = new ResourceLoader();
+  registerSceneResourceKinds(resources);
+  resources.setRequest(async (url, type, fallback) => {
+    const data = await fallback(url, type, fallback);
+    if (!url.endsWith('.lh') || type !== 'json') return data;
+    const strip = (node: JsonNode): void => {
+      if (node.components) node.components = node.components.filter((c) => c.kind !== 'PhysicsCollider');
+      node.children?.forEach(strip);
+    };
+    strip((data as { root: JsonNode }).root);
+    return data;
+  });
+  return resources;
+}
+
+let world: UnitWorld | null = null;
+
+afterEach(() => {
+  world?.dispose();
+  world = null;
+  HumanPuppet.isProgressAni = false;
+});
+
+describe.skipIf(!generated)('units on the generated unit prefab', () => {
+  async function generatedWorld(): Promise<UnitWorld> {
+    world = await makeUnitWorld();
+    const resources = contentLoader();
+    GameResManager.reset(resources);
+    const prefabs = ['Character', 'tAni/Character', 'Sword', 'Crown', 'TrafficCone'].map((name) => `h51/${name}.lh`);
+    const done = await resources.load([...prefabs, CGamePath.PlayerMat, ...CLIPS]);
+    expect(done.success).toBe(true);
+    // The merge works on the cached template of the device's variant, before any unit is cloned.
+    const template = resources.getRes(GameUtils.canUseSimpleAnimator() ? 'h51/Character.lh' : 'h51/tAni/Character.lh') as Node3D;
+    HumanPuppet.progressAni(ModelUtils.getComponentInHerit(template, Animator));
+    return world;
+  }
+
+  it('finds the figure, its skinned mesh, the locators and the merged states', async () => {
+    const at = await generatedWorld();
+    const boss = at.spawn(CharacterType.CharacterFoeBig, 3, 0);
+    expect(boss.renderer).toBeInstanceOf(SkinnedMeshRenderer);
+    expect(boss.renderer!.sharedMaterials.every((m) => m?.name === 'doll')).toBe(true);
+    expect([boss.weapon?.name, boss.weaponLocator?.name, boss.hatLocator?.numChildren, boss.locatorCanvas?.name]).toEqual(['Sword', 'WeaponLocatorD', 1, 'LocatorCanvas']);
+    const animator = boss.puppet!.animator!;
+    expect(['Happy Walk', 'Attack', 'Happy Idle'].map((name) => animator.getState(name)!.speed)).toEqual([2, 2, 1]);
+    expect(animator.getState('Attack')!.clip!.events.map((e) => e.method)).toEqual(['AttackTrigger', 'EndAttackTrigger']);
+    expect(Character.DeathMat?.outlineWidth).toBe(0.08);
+  });
+
+  it('fights to the end on the generated attack events', async () => {
+    const at = await generatedWorld();
+    const foe = at.spawn(CharacterType.CharacterFoe, 1, 0);
+    const ally = at.spawn(CharacterType.CharacterAlly, 0, 0);
+    at.step(50, 200);
+    // The ally has one hit point more and both strike at the same pace.
+    expect([foe.isDead, ally.isDead, ally.hp]).toEqual([true, false, 1]);
+    expect([at.registry.foes, at.registry.allies]).toEqual([[], [ally]]);
+    expect(at.registry.foesKilled).toBe(1);
+  });
+});

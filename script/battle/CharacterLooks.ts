@@ -1,0 +1,113 @@
+import { Vector4 } from '../../platform/scene/Math3D';
+import { Material } from '../../platform/scene/render/Material';
+import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
+import { ArrayUtil } from '../scene3d/ArrayUtil';
+import { GameResManager } from '../scene3d/GameResManager';
+import { OutlineMat } from '../scene3d/OutlineMat';
+import { SkinMgr } from '../startup/SkinMgr';
+import { AttackTriggerBehavior } from './AttackTriggerBehavior';
+import { BattleLinks } from './BattleLinks';
+import type { Character } from './Character';
+import { HP_VIEW_MIN_DAMAGE, hpViewScale } from './CharacterKinds';
+import { CharacterOwnerShip } from './CharacterOwnerShip';
+import { HPView } from './HPView';
+import { HumanPuppet } from './HumanPuppet';
+
+/**
+ * The looks of a unit, made once per pooled object and re-dressed at every set-up: figure
+ * and puppet, skin and death materials, weapon, hat and health bar. Materials are shared
+ * references, never copies.
+ */
+export class CharacterLooks {
+  /** Outline width of the death material [world units]. */
+  static readonly BORDERWIDTH = 0.08;
+  /** The one death material of every unit; made by the first figure with a renderer, kept for the run. */
+  static deathMat: OutlineMat | null = null;
+
+  /** Puppet, relay, renderer and living materials on the figure "Stickman", when the unit has one. */
+  static setUpFigure(unit: Character): void {
+    const figure = unit.owner.getChildByName('Stickman');
+    if (!figure) return;
+    if (!unit.puppet) unit.puppet = figure.addComponent(HumanPuppet);
+    const puppet = unit.puppet;
+    puppet.enabled = true;
+    // A death without animation switched it off; the next use plays again.
+    if (puppet.animator && !puppet.animator.enabled) puppet.animator.enabled = true;
+    puppet.aniSpeed = unit.animatorBaseSpeed;
+    if (!figure.getComponent(AttackTriggerBehavior)) figure.addComponent(AttackTriggerBehavior);
+    if (!unit.renderer) unit.renderer = figure.getChildAt(1)?.getComponent(MeshRenderer) ?? null;
+    if (!unit.renderer) return;
+    if (!CharacterLooks.deathMat) {
+      const source = unit.renderer.sharedMaterials[0];
+      if (source) {
+        const material = OutlineMat.initFromBlinnPhongMat(source);
+        material.outlineColor = new Vector4(0, 0, 0, 1);
+        material.outlineWidth = CharacterLooks.BORDERWIDTH;
+        material.albedoColor = unit.deathBaseColor.clone();
+        material.addReference();
+        CharacterLooks.deathMat = material;
+      }
+    }
+    const living = CharacterLooks.livingMat(unit);
+    if (living) CharacterLooks.fillMaterials(unit, living);
+  }
+
+  /** Weapon and hat are cloned once per object; their locators are shown again at every set-up. */
+  static setUpWeaponAndHat(unit: Character): void {
+    if (unit.weapons.length > 0 && !unit.weaponLocator) {
+      unit.weaponLocator = unit.getSpInHerit('WeaponLocatorD');
+      const name = unit.weaponLocator ? ArrayUtil.randomObj(unit.weapons) : null;
+      const weapon = name ? GameResManager.getPrefab(name) : null;
+      if (weapon && unit.weaponLocator) {
+        unit.weaponLocator.addChild(weapon);
+        weapon.position.set(0, 0, 0);
+        weapon.rotation.set(0, 0, 0);
+        weapon.scale.set(1, 1, 1);
+        unit.weapon = weapon;
+        unit.spawnWeapon = true;
+      }
+    }
+    if (unit.weaponLocator && !unit.weaponLocator.active) unit.weaponLocator.active = true;
+    if (unit.hats.length > 0 && !unit.hatLocator) {
+      unit.hatLocator = unit.getSpInHerit('HatLocatorD');
+      const name = unit.hatLocator ? ArrayUtil.randomObj(unit.hats) : null;
+      const hat = name ? GameResManager.getPrefab(name) : null;
+      if (hat && unit.hatLocator) {
+        unit.hatLocator.addChild(hat);
+        hat.position.set(0, 0, 0);
+        hat.rotation.set(0, 0, 0);
+        unit.spawnHat = true;
+      }
+    }
+    if (unit.hatLocator && !unit.hatLocator.active) unit.hatLocator.active = true;
+  }
+
+  /** Makes the bar at the first set-up of a hard hitter; shows it full on the battle screen at every one. */
+  static setUpHPView(unit: Character): void {
+    if (!unit.hpView && unit.damage > HP_VIEW_MIN_DAMAGE) unit.hpView = new HPView();
+    const view = unit.hpView;
+    if (!view) return;
+    BattleLinks.screens?.GetVBattle().addHPView(view);
+    view.progress = 1;
+    const scale = hpViewScale(unit.damage);
+    view.scale(scale, scale);
+    view.visible = true;
+  }
+
+  /** The player's effective skin; null when the skin manager has none to give. */
+  static playerMat(): Material | null {
+    const material = SkinMgr.Inst.getCurRolMat();
+    return material instanceof Material ? material : null;
+  }
+
+  static livingMat(unit: Character): Material | null {
+    return unit.ownerShip === CharacterOwnerShip.Ally ? CharacterLooks.playerMat() : unit.getEnemyMat();
+  }
+
+  /** Every material slot of the figure gets the one shared material. */
+  static fillMaterials(unit: Character, material: Material): void {
+    const renderer = unit.renderer;
+    if (!renderer) return;
+    renderer.sharedMaterials = new Array<Material>(renderer.sharedMaterials.length).fill(material);
+  }
+}

@@ -1,0 +1,5 @@
+/** Pointer state of a launcher. */
+export enum FiringState {
+  Waiting = 0,
+  Aiming = 1,
+}

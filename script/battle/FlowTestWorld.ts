@@ -1,0 +1,71 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { SeededRandom } from '../../platform/core/Random';
+import { loader } from '../../platform/io/ResourceLoader';
+import { loadPhysics } from '../../platform/physics/loadPhysics';
+import { registerPhysicsKinds } from '../../platform/physics/PrefabKinds';
+import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
+import { registerTextureKind } from '../../platform/scene/render/TextureKind';
+import { CCtlSp } from '../scene3d/CCtlSp';
+import { CGamePath } from '../scene3d/CGamePath';
+import { GameResManager } from '../scene3d/GameResManager';
+import { MathUtil } from '../scene3d/MathUtil';
+import { CGameBuffer } from '../startup/CGameBuffer';
+import { gameSkinLooks } from '../startup/GameSkinLooks';
+import { JsonUtils } from '../startup/JsonUtils';
+import { SkinMgr } from '../startup/SkinMgr';
+import { MemoryStorage } from '../../platform/io/MemoryStorage';
+import { CtrlLevel } from './CtrlLevel';
+import { CCtlGame } from './CCtlGame';
+
+const PUBLIC = resolve('public');
+
+/** True once the content generator has written public/. */
+export function generatedContentReady(): boolean {
+  return existsSync(resolve(PUBLIC, 'h51/main.ls')) && existsSync(resolve(PUBLIC, 'config/config.zip'));
+}
+
+let loaded: Promise<void> | null = null;
+
+/**
+ * Test set-up of the generated game in Node: the shared loader reading public/, the prefab
+ * and physics kinds, real ammo, the configuration archive and everything the battle preloads.
+ * Runs once per test file; every later call shares it. `lendPage` puts a document in place
+ * for the gauges and reload pies, which are views.
+ */
+export function loadGameContent(lendPage?: () => void): Promise<void> {
+  loaded ??= (async () => {
+    registerSceneResourceKinds(loader);
+    registerTextureKind(loader);
+    registerPhysicsKinds();
+    loader.setBasePath(PUBLIC);
+    await loadPhysics();
+    // Physics needs Node's own module loading, so a page for the battle's views comes after ammo is in.
+    lendPage?.();
+    await JsonUtils.ins.load([{ url: 'config/config.zip', type: 'bytes' }]);
+    const levels = CtrlLevel.levelList.map((name) => `h51/${name}.lh`);
+    const customs = ['Level_S1', 'Level_S2', 'Level_S3', 'Level_S4'].map((name) => `h51/${name}.lh`);
+    const p = CGamePath;
+    await loader.load([
+      p.SCENE, p.PLAYER, p.PLAYERT, p.LEVELALIENBG, p.Dice, p.PlayerMat, p.AttackAni, p.HappyIdleAni, p.HappyWalkAni,
+      p.Waving, p.JumpAni, p.SoulCuteDeath, p.Crown, p.TrafficCone, p.Sword, p.Explosion_S, p.Explosion_M, p.Explosion_L,
+      p.Explosion_XL, p.TrapSpikesS, p.TrapSpikesM, p.TrapSpikesL, p.NukeExplosionBlue, 'h51/FireField.lh', 'h51/Landing.lh',
+      ...levels, ...customs,
+    ]);
+    GameResManager.resources = loader;
+    CCtlSp.Inst.setUp({ loader });
+    CtrlLevel.Inst.setUp({ loader });
+    CCtlGame.Inst.setUp({ loader });
+    SkinMgr.configure({ random: new SeededRandom(7), looks: gameSkinLooks });
+  })();
+  return loaded;
+}
+
+/** A fresh saved state at the given level, and a seeded random source for the battle. */
+export function freshRun(level: number, seed = 1): MemoryStorage {
+  const storage = new MemoryStorage({ VQ_level_gold: JSON.stringify({ iLevel: level, iGold: 0 }) });
+  CGameBuffer.Inst.setUp({ storage, screenSize: () => ({ width: 750, height: 1334 }) });
+  CGameBuffer.Inst.InitLoad();
+  MathUtil.setRandom(new SeededRandom(seed));
+  return storage;
+}
