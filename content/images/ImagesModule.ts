@@ -2,6 +2,10 @@ import { jsonFile, type ContentFile } from '../core/ContentFile';
 import type { ContentModule } from '../core/ContentModule';
 import { packAtlas, type AtlasPiece } from './AtlasPacker';
 import { IMAGE_TABLE } from './ImageTable';
+import { HUD_IMAGES } from './screens/HudImages';
+import { MAIN_IMAGES } from './screens/MainImages';
+import { SIGN_IMAGES } from './screens/SignImages';
+import { SKIN_IMAGES } from './screens/SkinImages';
 import type { ImageSpec } from './ImageSpec';
 import { paintImage } from './ImagePainter';
 import { encodePng } from './PngWriter';
@@ -41,5 +45,5 @@ export function produceImages(table: readonly ImageSpec[]): ContentFile[] {
 
 export const imagesModule: ContentModule = {
   name: 'images',
-  produce: () => produceImages(IMAGE_TABLE),
+  produce: () => produceImages([...IMAGE_TABLE, ...MAIN_IMAGES, ...HUD_IMAGES, ...SKIN_IMAGES, ...SIGN_IMAGES]),
 };
