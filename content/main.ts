@@ -8,6 +8,7 @@ import { charactersModule } from './characters/CharactersModule';
 import { configModule } from './config/ConfigModule';
 import { devModule } from './dev/DevModule';
 import { imagesModule } from './images/ImagesModule';
+import { signAnimationsModule } from './images/screens/SignAnimations';
 import { levelsModule } from './levels/LevelsModule';
 import { materialsModule } from './materials/MaterialsModule';
 import { previewAction } from './preview/PreviewAction';
@@ -19,7 +20,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Every content module and command-line action of the generator; new modules are added here. */
 export function createContentRegistry(): ContentRegistry {
-  return new ContentRegistry().register(configModule).register(imagesModule).register(soundsModule).register(devModule).register(levelsModule).register(sceneModule).register(materialsModule).register(charactersModule).register(propsModule).registerAction(previewAction);
+  return new ContentRegistry().register(configModule).register(imagesModule).register(signAnimationsModule).register(soundsModule).register(devModule).register(levelsModule).register(sceneModule).register(materialsModule).register(charactersModule).register(propsModule).registerAction(previewAction);
 }
 
 /** Generates into `--out DIR` (public/ by default), prints one summary line, then runs the requested actions. */

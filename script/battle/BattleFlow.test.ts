@@ -114,7 +114,7 @@ describe.skipIf(!generatedContentReady())('a whole battle on the generated game'
     const game = CCtlGame.Inst;
     // Saved level 1 fills the launcher with soldier dice only.
     freshRun(1, 5);
-    CCtlV.Inst.GetVFail().closeBtn.event('click');
+    CCtlV.Inst.GetVFail().btnClose.event('click');
     expect(CtrlLevel.Inst.levelSp?.sp?.name).toBe('LevelTuto_2');
     await run(200);
     tap(375, 900);

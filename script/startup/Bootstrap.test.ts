@@ -67,8 +67,13 @@ describe('bootstrap', () => {
     registerLayouts(registry);
     GameConfig.init(registry);
     expect(registry.keys()).toEqual([
-      'ui.InitSceneUI', 'ui.VLoadingUI', 'ui.VMainUI', 'ui.BattleUI', 'ui.VSuccessUI', 'ui.VFailUI', 'ui.Item.HPViewUI', 'ui.Item.ShooterLoadViewUI',
-      'script/InitScene',
+      'ui.AdUI', 'ui.BossClickViewUI', 'ui.BoxViewUI', 'ui.ClauseViewUI', 'ui.CustomMapUI', 'ui.DaySignViewUI', 'ui.InitSceneUI', 'ui.ShopItemUI',
+      'ui.TreasureViewUI', 'ui.VBattleUI', 'ui.VCustomGridUI', 'ui.VFailUI', 'ui.VHotGameUI', 'ui.VLoadingUI', 'ui.VLockUI', 'ui.VMainUI',
+      'ui.VShopUI', 'ui.VShopDetailUI', 'ui.VSpecialSkinUI', 'ui.VSuccessUI', 'ui.VTryUI', 'ui.VUnlockUI',
+      'ui.Item.HPViewUI', 'ui.Item.LevelBarViewUI', 'ui.Item.ShooterLoadViewUI', 'ui.Item.SignItemViewUI', 'ui.Item.SkinListViewUI',
+      'ui.Item.TryBtnViewUI', 'ui.Item.TuiViewUI',
+      'script/view/Item/DaySignItemView', 'script/InitScene', 'script/view/Item/SkinItem', 'script/view/Item/TryBtn',
+      'script/view/Item/TuiView', 'script/view/Item/LevelBarView', 'script/view/Item/SkinItemView',
     ]);
     expect(GameConfig.logicClasses.map(([key]) => key)).toEqual([
       'script/view/Item/DaySignItemView', 'script/InitScene', 'script/view/Item/SkinItem', 'script/view/Item/TryBtn',

@@ -1,5 +1,11 @@
 import { classRegistry, type ClassRegistry, type RegisteredClass } from '../../platform/core/ClassRegistry';
 import { CInitScene } from '../InitScene';
+import { DaySignItemView } from '../view/Item/DaySignItemView';
+import { LevelBarView } from '../view/Item/LevelBarView';
+import { SkinItem } from '../view/Item/SkinItem';
+import { SkinItemView } from '../view/Item/SkinItemView';
+import { TryBtn } from '../view/Item/TryBtn';
+import { TuiView } from '../view/Item/TuiView';
 
 /** Static settings of the game, and the registrations of the logic classes scene data names. */
 export class GameConfig {
@@ -18,18 +24,15 @@ export class GameConfig {
   static physicsDebug = false;
   static exportSceneToJson = true;
 
-  /**
-   * Logic classes by source path, in registration order. The list cells are filled in by
-   * the screens as they are written; an empty slot registers nothing.
-   */
+  /** Logic classes by source path, in registration order; an empty slot registers nothing. */
   static readonly logicClasses: Array<[string, RegisteredClass | null]> = [
-    ['script/view/Item/DaySignItemView', null],
+    ['script/view/Item/DaySignItemView', DaySignItemView],
     ['script/InitScene', CInitScene],
-    ['script/view/Item/SkinItem', null],
-    ['script/view/Item/TryBtn', null],
-    ['script/view/Item/TuiView', null],
-    ['script/view/Item/LevelBarView', null],
-    ['script/view/Item/SkinItemView', null],
+    ['script/view/Item/SkinItem', SkinItem],
+    ['script/view/Item/TryBtn', TryBtn],
+    ['script/view/Item/TuiView', TuiView],
+    ['script/view/Item/LevelBarView', LevelBarView],
+    ['script/view/Item/SkinItemView', SkinItemView],
   ];
 
   /** Registers the logic classes, in order; runs when the game module loads, before `Main`. */

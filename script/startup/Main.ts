@@ -6,6 +6,7 @@ import { registerTextureKind } from '../../platform/scene/render/TextureKind';
 import { registerAtlasKind } from '../../platform/ui/ImageLibrary';
 import { uiServices } from '../../platform/ui/UiServices';
 import { UiScene } from '../../platform/ui/UiScene';
+import { AdTips } from '../ads/AdTips';
 import { KaAdManager } from '../ads/KaAdManager';
 import { KaBridgeHelp } from '../ads/KaBridgeHelp';
 import { CCtlGame } from '../battle/CCtlGame';
@@ -19,13 +20,15 @@ import { MathUtil } from '../scene3d/MathUtil';
 import { OutlineMat } from '../scene3d/OutlineMat';
 import { ShaderPreCompileManager } from '../scene3d/ShaderPreCompileManager';
 import { CCtlV } from '../view/CCtlV';
+import { DaySignManager } from '../view/DaySignManager';
+import { CTip } from '../view/CTip';
 import { configureScreens } from '../view/ScreenServices';
 import { CdnSwitchLoader } from './CdnSwitchLoader';
 import { wireBattle } from './BattleWiring';
 import { CGameBuffer } from './CGameBuffer';
 import { HookEngine } from './EngineHooks';
 import { GameConfig } from './GameConfig';
-import { gameSkinLooks } from './GameSkinLooks';
+import { gameSkinLooks, setPreviewRenderer } from './GameSkinLooks';
 import { JsonUtils } from './JsonUtils';
 import { SkinMgr } from './SkinMgr';
 import { startLevelPath } from './StartLevelPath';
@@ -49,7 +52,7 @@ export class Main {
 
   constructor(readonly context: StartupContext) {
     const { host, stage, loop, timers } = context;
-    context.createRenderer?.(stage);
+    setPreviewRenderer(context.createRenderer?.(stage) ?? null);
     this.setUpEngine();
     this.debugPanel = debugRequested(GameConfig.debug, host.page?.parameter('debug'));
     if (this.debugPanel) {
@@ -104,11 +107,13 @@ export class Main {
     );
     uiServices.loop = loop;
     configureScreens({ stage, timers });
+    AdTips.setHandler((text) => CTip.showTips(text));
     CGameBuffer.Inst.setUp({
       storage: host.storage,
       screenSize: () => ({ width: host.device.screenWidth, height: host.device.screenHeight }),
       ...(context.wallClockMs ? { wallClockMs: context.wallClockMs } : {}),
     });
+    DaySignManager.inst.setUp({ storage: host.storage, wallClockMs: () => CGameBuffer.Inst.nowMs() });
     JsonUtils.ins.setLoader(loader);
     SkinMgr.configure({ random: context.random, looks: gameSkinLooks });
     MathUtil.setRandom(context.random);

@@ -45,7 +45,11 @@ if (!root) {
     // Cache breakers only; the seed comes from the page's clock at the edge.
     random: new SeededRandom(Date.now() % 2147483647),
     endpoints: local ? localEndpoints() : liveEndpoints(),
-    createRenderer: (stage) => new Renderer({ container: stage.canvasSlot }).attach(frameLoop),
+    createRenderer: (stage) => {
+      const renderer = new Renderer({ container: stage.canvasSlot });
+      renderer.attach(frameLoop);
+      return renderer;
+    },
     startPhysics: () => loadPhysics(),
     sound,
     wallClockMs: () => Date.now(),

@@ -7,6 +7,7 @@ import type { ResourceLoader } from '../../platform/io/ResourceLoader';
 import type { Sound } from '../../platform/io/Sound';
 import type { Stage } from '../../platform/ui/Stage';
 import type { SwitchEndpoints } from './CdnSwitchLoader';
+import type { PreviewRenderer } from './GameSkinLooks';
 
 /** Everything the entry hands to start-up; nothing below reaches for the page's globals. */
 export interface StartupContext {
@@ -22,8 +23,11 @@ export interface StartupContext {
   /** Cache breakers and the ad manager's picks. */
   readonly random: RandomSource;
   readonly endpoints: SwitchEndpoints;
-  /** Makes the 3D renderer in the stage's canvas slot at the device's pixel density; absent headless. */
-  readonly createRenderer?: ((stage: Stage) => void) | null;
+  /**
+   * Makes the 3D renderer in the stage's canvas slot at the device's pixel density and returns
+   * it, so 2D boxes can show 3D previews; absent headless.
+   */
+  readonly createRenderer?: ((stage: Stage) => PreviewRenderer | void) | null;
   /** Starts loading the physics module; absent headless, where physics loads on demand. */
   readonly startPhysics?: (() => Promise<unknown>) | null;
   /** The sound player; absent: the game runs silent. */

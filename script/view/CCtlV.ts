@@ -1,17 +1,28 @@
 import type { View } from '../../platform/ui/View';
 import { BattleLinks, type ScreenLink } from '../battle/BattleLinks';
+import { BoxControl } from './BoxControl';
 import { CBattle } from './CBattle';
+import { CCustomMapView } from './CCustomMapView';
+import { CVDaySignView } from './CVDaySignView';
 import { CVFail } from './CVFail';
 import { CVLoading } from './CVLoading';
 import { CVMain } from './CVMain';
+import { CVShop } from './CVShop';
+import { CVShopDetail } from './CVShopDetail';
+import { CVSpecialSkin } from './CVSpecialSkin';
 import { CVSuccess } from './CVSuccess';
+import { CVTry } from './CVTry';
+import { CVUnLock } from './CVUnLock';
+import type { ResultScreenLinks } from './ScreenRegistryLink';
 import { screenServices } from './ScreenServices';
+import { TreasureControl } from './TreasureControl';
 
 /**
  * The screen registry: each screen is made on first request, put on top of the stage once
- * and handed out ever after; the slots start empty.
+ * and handed out ever after, so screens stack in the order they were first asked for.
+ * The slots start empty and are never cleared.
  */
-export class CCtlV implements ScreenLink {
+export class CCtlV implements ScreenLink, ResultScreenLinks {
   static readonly Inst = new CCtlV();
 
   vMain: CVMain | null = null;
@@ -19,15 +30,15 @@ export class CCtlV implements ScreenLink {
   vSuccess: CVSuccess | null = null;
   vLoading: CVLoading | null = null;
   vFail: CVFail | null = null;
-  vShop: View | null = null;
-  vShopDetail: View | null = null;
-  vTry: View | null = null;
-  vSpecialSkin: View | null = null;
-  vUnlock: View | null = null;
-  vDaySign: View | null = null;
-  vCustomMap: View | null = null;
-  vTreasure: View | null = null;
-  vBox: View | null = null;
+  vShop: CVShop | null = null;
+  vShopDetail: CVShopDetail | null = null;
+  vTry: CVTry | null = null;
+  vSpecialSkin: CVSpecialSkin | null = null;
+  vUnlock: CVUnLock | null = null;
+  vDaySign: CVDaySignView | null = null;
+  vCustomMap: CCustomMapView | null = null;
+  vTreasure: TreasureControl | null = null;
+  vBox: BoxControl | null = null;
 
   constructor() {
     BattleLinks.screens = this;
@@ -43,11 +54,47 @@ export class CCtlV implements ScreenLink {
   }
 
   GetVSuccess(): CVSuccess {
-    return (this.vSuccess = this.makeScreen(this.vSuccess, () => new CVSuccess(), true));
+    return (this.vSuccess = this.makeScreen(this.vSuccess, () => new CVSuccess()));
   }
 
   GetVFail(): CVFail {
-    return (this.vFail = this.makeScreen(this.vFail, () => new CVFail(), true));
+    return (this.vFail = this.makeScreen(this.vFail, () => new CVFail()));
+  }
+
+  GetVShop(): CVShop {
+    return (this.vShop = this.makeScreen(this.vShop, () => new CVShop()));
+  }
+
+  GetVShopDetail(): CVShopDetail {
+    return (this.vShopDetail = this.makeScreen(this.vShopDetail, () => new CVShopDetail()));
+  }
+
+  GetVTry(): CVTry {
+    return (this.vTry = this.makeScreen(this.vTry, () => new CVTry()));
+  }
+
+  GetVSpecialSkin(): CVSpecialSkin {
+    return (this.vSpecialSkin = this.makeScreen(this.vSpecialSkin, () => new CVSpecialSkin()));
+  }
+
+  GetVUnlock(): CVUnLock {
+    return (this.vUnlock = this.makeScreen(this.vUnlock, () => new CVUnLock()));
+  }
+
+  GetVDaySign(): CVDaySignView {
+    return (this.vDaySign = this.makeScreen(this.vDaySign, () => new CVDaySignView()));
+  }
+
+  getVCustomMap(): CCustomMapView {
+    return (this.vCustomMap = this.makeScreen(this.vCustomMap, () => new CCustomMapView()));
+  }
+
+  GetVTreasure(): TreasureControl {
+    return (this.vTreasure = this.makeScreen(this.vTreasure, () => new TreasureControl()));
+  }
+
+  GetVBox(): BoxControl {
+    return (this.vBox = this.makeScreen(this.vBox, () => new BoxControl()));
   }
 
   /** Makes and shows the loading overlay on the first call; later calls hand out the same one. */
