@@ -8,7 +8,8 @@ import { readSkinCfg } from '../../script/startup/SkinCfg';
 import { ConfigArchive } from '../core/ConfigArchive';
 import { SeededRandom } from '../../platform/core/Random';
 import { configModule } from './ConfigModule';
-import { LEVEL_FIELDS, SPAWNER_FIELDS, TOWER_FIELDS, type LevelRecord } from './LevelRecord';
+import type { LevelCfg } from '../../script/battle/LevelCfg';
+import { LEVEL_FIELDS, SPAWNER_FIELDS, TOWER_FIELDS } from './LevelRecord';
 
 const MESH = new Uint8Array([7, 7, 7]);
 
@@ -54,7 +55,7 @@ describe('the configuration archive read by the game', () => {
   });
 
   it('writes every level, spawner and tower field in the order the game documents', async () => {
-    const levels = (await readByGame()).getCfg('levelCfg') as Record<string, LevelRecord>;
+    const levels = (await readByGame()).getCfg('levelCfg') as Record<string, LevelCfg>;
     for (const [key, record] of Object.entries(levels)) {
       expect(record.name).toBe(key);
       expect(Object.keys(record)).toEqual([...LEVEL_FIELDS]);
@@ -64,9 +65,9 @@ describe('the configuration archive read by the game', () => {
   });
 
   // The foe total the battle registry counts: passes x units per pass of every foe spawner.
-  const foeTotal = (record: LevelRecord): number =>
+  const foeTotal = (record: LevelCfg): number =>
     record.spawers.filter((s) => s.owner === 1).reduce((sum, s) => sum + s.loopPattersCount * s.patterns.reduce((n, p) => n + p.spawns.length, 0), 0);
-  const counts = (record: LevelRecord, kind: string): number =>
+  const counts = (record: LevelCfg, kind: string): number =>
     record.spawers.reduce((sum, s) => sum + s.loopPattersCount * s.patterns.reduce((n, p) => n + p.spawns.filter((u) => u.objectToSpawn === kind).length, 0), 0);
 
   it.each<[string, number, number, number, number, number, number]>([
@@ -93,7 +94,7 @@ describe('the configuration archive read by the game', () => {
     ['Level_S3', 2, 2, 2, 0, 0, 120],
     ['Level_S4', 0, 1, 2, 0, 2, 120],
   ])('%s: theme %i, %i launchers, %i foe and %i ally spawners, %i towers, %i foes', async (name, theme, launchers, foeSpawners, allySpawners, towers, foes) => {
-    const record = ((await readByGame()).getCfg('levelCfg') as Record<string, LevelRecord>)[name];
+    const record = ((await readByGame()).getCfg('levelCfg') as Record<string, LevelCfg>)[name];
     expect(record.environment).toBe(theme);
     expect(record.shooters).toHaveLength(launchers);
     expect(record.spawers.filter((s) => s.owner === 1)).toHaveLength(foeSpawners);
@@ -104,7 +105,7 @@ describe('the configuration archive read by the game', () => {
 
   // One spawner as the level table writes it: side, units per pattern, passes, delay + cool-down,
   // then the big kinds met in one pass ("Bigger1": one CharacterFoeBigger per pass).
-  const signature = (s: LevelRecord['spawers'][number]): string => {
+  const signature = (s: LevelCfg['spawers'][number]): string => {
     const special = new Map<string, number>();
     for (const p of s.patterns) for (const u of p.spawns) if (u.objectToSpawn.endsWith('Big') || u.objectToSpawn.endsWith('Bigger')) special.set(u.objectToSpawn, (special.get(u.objectToSpawn) ?? 0) + 1);
     const kinds = [...special].map(([kind, n]) => `${kind.replace('Character', '')}${n}`).sort();
@@ -134,12 +135,12 @@ describe('the configuration archive read by the game', () => {
     ['Level_S3', ['F 3 x20 1.11+3', 'F 3 x20 1.11+3']],
     ['Level_S4', ['F 3 x20 1.11+3', 'F 3 x20 1.11+3']],
   ])('%s has the spawners of the level table', async (name, spawners) => {
-    const record = ((await readByGame()).getCfg('levelCfg') as Record<string, LevelRecord>)[name];
+    const record = ((await readByGame()).getCfg('levelCfg') as Record<string, LevelCfg>)[name];
     expect(record.spawers.map(signature)).toEqual(spawners);
   });
 
   it('carries the details the table names for single levels', async () => {
-    const levels = (await readByGame()).getCfg('levelCfg') as Record<string, LevelRecord>;
+    const levels = (await readByGame()).getCfg('levelCfg') as Record<string, LevelCfg>;
     expect(levels.Level5.shooters).toEqual(['ShooterExplosions', 'ShooterSoldiers', 'ShooterCenter']);
     expect(levels.Level5_River_Cubes.shooters).toEqual(['ShooterExplosions', 'ShooterSoldiers']);
     expect(Object.values(levels).map((l) => l.delayRecomputeNavMesh).filter((d) => d !== 5)).toEqual([0.5]);

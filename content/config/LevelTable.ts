@@ -1,5 +1,8 @@
 import { allySpawners, foes, foeSpawners, towers, units, type PatternKinds } from './LevelBuilders';
-import { EnvType, Owner, type LevelRecord, type SpawnerRecord, type TowerRecord } from './LevelRecord';
+import { CharacterOwnerShip } from '../../script/battle/CharacterOwnerShip';
+import { CharacterType } from '../../script/battle/CharacterType';
+import { EnvType } from '../../script/battle/EnvType';
+import type { LevelCfg, SpawnerCfg, TowerCfg } from '../../script/battle/LevelCfg';
 
 /** Launcher node names by launcher count, for levels whose launchers have no roles of their own. */
 const LAUNCHERS: Record<number, string[]> = {
@@ -9,25 +12,25 @@ const LAUNCHERS: Record<number, string[]> = {
 };
 const ROLE_LAUNCHERS = ['ShooterExplosions', 'ShooterSoldiers', 'ShooterCenter'];
 
-const BIG_WAVE: PatternKinds[] = [units(3, 'CharacterFoe'), ['CharacterFoeBig'], [...units(5, 'CharacterFoe'), 'CharacterFoeBigger']];
-const BIGGER_WAVE: PatternKinds[] = [units(3, 'CharacterFoe'), ['CharacterFoeBigger'], units(6, 'CharacterFoe'), units(3, 'CharacterFoe')];
+const BIG_WAVE: PatternKinds[] = [units(3, CharacterType.CharacterFoe), [CharacterType.CharacterFoeBig], [...units(5, CharacterType.CharacterFoe), CharacterType.CharacterFoeBigger]];
+const BIGGER_WAVE: PatternKinds[] = [units(3, CharacterType.CharacterFoe), [CharacterType.CharacterFoeBigger], units(6, CharacterType.CharacterFoe), units(3, CharacterType.CharacterFoe)];
 const BIG_PAIR_WAVE: PatternKinds[] = [
-  ['CharacterFoe', 'CharacterFoeBig', 'CharacterFoe'],
-  ['CharacterFoe', 'CharacterFoeBig', 'CharacterFoe'],
-  units(6, 'CharacterFoe'),
+  [CharacterType.CharacterFoe, CharacterType.CharacterFoeBig, CharacterType.CharacterFoe],
+  [CharacterType.CharacterFoe, CharacterType.CharacterFoeBig, CharacterType.CharacterFoe],
+  units(6, CharacterType.CharacterFoe),
 ];
-const ALLY = (n: number): PatternKinds[] => [units(n, 'CharacterAlly')];
+const ALLY = (n: number): PatternKinds[] => [units(n, CharacterType.CharacterAlly)];
 
 interface LevelSpec {
   name: string;
-  environment: number;
+  environment: EnvType;
   shooters: string[];
-  spawers?: SpawnerRecord[];
-  towers?: TowerRecord[];
+  spawers?: SpawnerCfg[];
+  towers?: TowerCfg[];
   delayRecomputeNavMesh?: number;
 }
 
-function level(spec: LevelSpec): LevelRecord {
+function level(spec: LevelSpec): LevelCfg {
   return {
     name: spec.name,
     delayRecomputeNavMesh: spec.delayRecomputeNavMesh ?? 5.0,
@@ -44,15 +47,15 @@ function level(spec: LevelSpec): LevelRecord {
   };
 }
 
-const level3Foes = (): SpawnerRecord[] => foeSpawners([{ patterns: BIG_WAVE, passes: 6, delay: 1.0, coolDown: 2.0 }]);
-const level5Foes = (biggerPasses: number, plainPasses: number, plainCoolDown: number): SpawnerRecord[] =>
+const level3Foes = (): SpawnerCfg[] => foeSpawners([{ patterns: BIG_WAVE, passes: 6, delay: 1.0, coolDown: 2.0 }]);
+const level5Foes = (biggerPasses: number, plainPasses: number, plainCoolDown: number): SpawnerCfg[] =>
   foeSpawners([
     { patterns: BIGGER_WAVE, passes: biggerPasses, delay: 1.0, coolDown: 3.02 },
     { patterns: foes(3, 1, 6), passes: plainPasses, delay: 1.0, coolDown: plainCoolDown },
   ]);
 
 /** The 21 level records, in the order the file carries them: the campaign, then the custom maps. */
-export const LEVEL_RECORDS: readonly LevelRecord[] = [
+export const LEVEL_RECORDS: readonly LevelCfg[] = [
   level({ name: 'LevelTuto_2', environment: EnvType.Summer, shooters: LAUNCHERS[1] }),
   level({
     name: 'Level1',
@@ -85,7 +88,7 @@ export const LEVEL_RECORDS: readonly LevelRecord[] = [
     environment: EnvType.Summer,
     shooters: LAUNCHERS[3],
     spawers: level3Foes(),
-    towers: towers(2, Owner.Foe),
+    towers: towers(2, CharacterOwnerShip.Foe),
   }),
   level({ name: 'Level5_River', environment: EnvType.Alien, shooters: ROLE_LAUNCHERS, spawers: level5Foes(4, 4, 3.2) }),
   level({
@@ -120,7 +123,7 @@ export const LEVEL_RECORDS: readonly LevelRecord[] = [
       { patterns: foes(3, 1, 6), passes: 8, delay: 1.0, coolDown: 2.0 },
       { patterns: foes(3, 1, 6), passes: 8, delay: 1.0, coolDown: 2.0 },
     ]),
-    towers: towers(4, Owner.Ally),
+    towers: towers(4, CharacterOwnerShip.Ally),
   }),
   level({
     name: 'Level6_MassBattle',
@@ -133,7 +136,7 @@ export const LEVEL_RECORDS: readonly LevelRecord[] = [
       ]),
       ...allySpawners([
         { patterns: ALLY(1), passes: 20, delay: 1.0, coolDown: 2.0 },
-        { patterns: [['CharacterAllyBig']], passes: 10, delay: 1.0, coolDown: 4.0 },
+        { patterns: [[CharacterType.CharacterAllyBig]], passes: 10, delay: 1.0, coolDown: 4.0 },
       ]),
     ],
   }),
@@ -146,7 +149,7 @@ export const LEVEL_RECORDS: readonly LevelRecord[] = [
       { patterns: foes(5), passes: 6, delay: 1.0, coolDown: 4.0 },
       { patterns: foes(5), passes: 10, delay: 1.0, coolDown: 4.0 },
     ]),
-    towers: towers(2, Owner.Ally),
+    towers: towers(2, CharacterOwnerShip.Ally),
   }),
   level({
     name: 'Level8_Allies',
@@ -168,7 +171,7 @@ export const LEVEL_RECORDS: readonly LevelRecord[] = [
     environment: EnvType.Summer,
     shooters: LAUNCHERS[3],
     spawers: foeSpawners([
-      { patterns: [['CharacterFoeBig']], passes: 7, delay: 1.0, coolDown: 6.0 },
+      { patterns: [[CharacterType.CharacterFoeBig]], passes: 7, delay: 1.0, coolDown: 6.0 },
       { patterns: foes(1), passes: 40, delay: 1.0, coolDown: 1.0 },
       { patterns: foes(1), passes: 40, delay: 1.0, coolDown: 1.0 },
     ]),
@@ -181,7 +184,7 @@ export const LEVEL_RECORDS: readonly LevelRecord[] = [
       ...foeSpawners([0, 1, 2].map(() => ({ patterns: foes(3), passes: 12, delay: 1.11, coolDown: 3.0 }))),
       ...allySpawners([{ patterns: ALLY(3), passes: 12, delay: 1.0, coolDown: 3.0 }]),
     ],
-    towers: towers(1, Owner.Ally),
+    towers: towers(1, CharacterOwnerShip.Ally),
   }),
   level({
     name: 'Level_S2',
@@ -200,18 +203,18 @@ export const LEVEL_RECORDS: readonly LevelRecord[] = [
     environment: EnvType.Summer,
     shooters: LAUNCHERS[1],
     spawers: foeSpawners([0, 1].map(() => ({ patterns: foes(3), passes: 20, delay: 1.11, coolDown: 3.0 }))),
-    towers: towers(2, Owner.Ally),
+    towers: towers(2, CharacterOwnerShip.Ally),
   }),
 ];
 
 /** "levelCfg" as the archive holds it: the records keyed by level name, in table order. */
-export function levelCfg(): Record<string, LevelRecord> {
-  const table: Record<string, LevelRecord> = {};
+export function levelCfg(): Record<string, LevelCfg> {
+  const table: Record<string, LevelCfg> = {};
   for (const record of LEVEL_RECORDS) table[record.name] = record;
   return table;
 }
 
 /** The level record of that name (for the modules that build the levels' prefabs and bakes). */
-export function levelRecord(name: string): LevelRecord | undefined {
+export function levelRecord(name: string): LevelCfg | undefined {
   return LEVEL_RECORDS.find((record) => record.name === name);
 }

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ParticleSystem } from '../../platform/scene/effects/ParticleSystem';
 import type { Node3D } from '../../platform/scene/Node3D';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
-import type { LevelRecord } from '../config/LevelRecord';
+import type { LevelCfg } from '../../script/battle/LevelCfg';
 import { LEVEL_RECORDS } from '../config/LevelTable';
 import { sceneModule } from '../scene/SceneModule';
 import { HOUSES, LAUNCHER_X, LAUNCHER_Z } from './Battlefield';
@@ -37,7 +37,7 @@ function lookUp(root: Node3D, name: string): Node3D {
   return node!;
 }
 
-describe.each(LEVEL_RECORDS.map((r) => [r.name, r] as [string, LevelRecord]))('level %s', (name, record) => {
+describe.each(LEVEL_RECORDS.map((r) => [r.name, r] as [string, LevelCfg]))('level %s', (name, record) => {
   it('reads through the prefab reader without a warning', () => {
     expect(levels.get(name)).toBeDefined();
     expect(readLines).toEqual([]);

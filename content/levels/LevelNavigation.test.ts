@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Crowd } from '../../script/navigation/Crowd';
 import { NavMesh } from '../../script/navigation/NavMesh';
 import { Recast, type RecastModule } from '../../script/navigation/RecastModule';
-import { Owner } from '../config/LevelRecord';
+import { CharacterOwnerShip } from '../../script/battle/CharacterOwnerShip';
 import { LEVEL_RECORDS, levelRecord } from '../config/LevelTable';
 import { HOUSES, TARGET_LOST, type Vec3 } from './Battlefield';
 import { produceFiles } from './testing/GeneratedFiles';
@@ -99,7 +99,7 @@ describe('level descriptions', () => {
     expect(LEVELS.map((l) => l.name).sort()).toEqual(LEVEL_RECORDS.map((r) => r.name).sort());
     for (const level of LEVELS) {
       const record = levelRecord(level.name)!;
-      expect(level.foeGates.length, level.name).toBe(record.spawers.filter((s) => s.owner === Owner.Foe).length);
+      expect(level.foeGates.length, level.name).toBe(record.spawers.filter((s) => s.owner === CharacterOwnerShip.Foe).length);
     }
   });
 

@@ -1,5 +1,5 @@
-import type { LevelRecord } from '../config/LevelRecord';
-import { Owner } from '../config/LevelRecord';
+import { CharacterOwnerShip } from '../../script/battle/CharacterOwnerShip';
+import type { LevelCfg } from '../../script/battle/LevelCfg';
 import type { HierarchyJson, MaterialJson, NodeJson } from '../../platform/scene/prefab/PrefabFormat';
 import { FIELD, HOUSES, LAUNCHER_X, TARGET_LOST, TARGET_SLOW_MO } from './Battlefield';
 import type { LevelDescription, Rect } from './LevelShape';
@@ -76,9 +76,9 @@ function groundPlane(): NodeJson {
  * The level prefab "h51/" + name + ".lh". The first child is the unit container; the
  * launchers, spawners, towers, houses and markers carry the names the record gives.
  */
-export function levelPrefab(level: LevelDescription, record: LevelRecord): HierarchyJson {
-  const foeSpawners = record.spawers.filter((s) => s.owner === Owner.Foe);
-  const allySpawners = record.spawers.filter((s) => s.owner === Owner.Ally);
+export function levelPrefab(level: LevelDescription, record: LevelCfg): HierarchyJson {
+  const foeSpawners = record.spawers.filter((s) => s.owner === CharacterOwnerShip.Foe);
+  const allySpawners = record.spawers.filter((s) => s.owner === CharacterOwnerShip.Ally);
   check(level, 'foe spawners', foeSpawners.length, level.foeGates.length);
   check(level, 'ally spawners', allySpawners.length, level.allyGates?.length ?? 0);
   check(level, 'towers', record.towers.length, level.towers?.length ?? 0);
@@ -114,7 +114,7 @@ export function levelPrefab(level: LevelDescription, record: LevelRecord): Hiera
     ...launcherOrder(record.shooters).map((name, i) => launcher(name, xs[i]!)),
     ...foeSpawners.map((s, i) => foeGate(s.name, level.foeGates[i]!)),
     ...allySpawners.map((s, i) => allyGate(s.name, level.allyGates![i]!)),
-    ...record.towers.map((t, i) => tower(t.name, level.towers![i]!, t.owner === Owner.Foe ? 'TowerFoe' : 'TowerAlly')),
+    ...record.towers.map((t, i) => tower(t.name, level.towers![i]!, t.owner === CharacterOwnerShip.Foe ? 'TowerFoe' : 'TowerAlly')),
     ...(level.tutorialFoes ?? []).map((m, i) => group(i === 0 ? 'CharacterFoe' : `CharacterFoe (${i})`, [], { position: [m.x, 0, m.z], rotation: [0, m.yaw, 0] })),
   ];
   return { format: 'prefab', version: 1, materials: materials(record.environment), root: { name: level.name, children } };

@@ -2,7 +2,6 @@
 // page's renderer into its box's picture in UI order.
 import { loader } from '../../platform/io/ResourceLoader';
 import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
-import { Renderer } from '../../platform/scene/render/Renderer';
 import { Box } from '../../platform/ui/Box';
 import { Stage } from '../../platform/ui/Stage';
 import { configureUi } from '../../platform/ui/UiServices';
@@ -10,13 +9,12 @@ import { CGamePath } from '../../script/scene3d/CGamePath';
 import { GameResManager } from '../../script/scene3d/GameResManager';
 import { OutlineMat } from '../../script/scene3d/OutlineMat';
 import { buildSkinPreview, setPreviewRenderer } from '../../script/startup/GameSkinLooks';
-import { publishTestApi, steppedLoop } from './shared/pageSetUp';
+import { fullScreen, publishTestApi, stageRenderer, steppedLoop } from './shared/pageSetUp';
 
 const loop = steppedLoop();
 configureUi({ loop });
 const stage = new Stage(document.getElementById('game')!);
-const renderer = new Renderer({ container: stage.canvasSlot, preserveDrawingBuffer: true });
-renderer.attach(loop);
+const renderer = stageRenderer(stage, loop);
 setPreviewRenderer(renderer);
 
 loader.setBasePath(location.origin);
@@ -24,12 +22,7 @@ registerSceneResourceKinds(loader);
 OutlineMat.initShader();
 GameResManager.reset(loader);
 
-const screen = stage.addChild(new Box());
-screen.bgColor = '#B1AEEB';
-screen.top = 0;
-screen.bottom = 0;
-screen.left = 0;
-screen.right = 0;
+const screen = fullScreen(stage, '#B1AEEB');
 const box = screen.addChild(new Box());
 box.pos(0, 300);
 box.size(750, 450);

@@ -14,9 +14,9 @@ import { createBoxMesh } from '../../platform/scene/render/BoxMesh';
 import { Camera3D } from '../../platform/scene/render/Camera3D';
 import { DirectionLight } from '../../platform/scene/render/DirectionLight';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
-import { Renderer } from '../../platform/scene/render/Renderer';
 import { Box } from '../../platform/ui/Box';
 import { Stage } from '../../platform/ui/Stage';
+import { stageRenderer } from './shared/pageSetUp';
 
 const presses: string[] = [];
 
@@ -29,8 +29,7 @@ class PressRecorder extends Component {
 await loadPhysics();
 const loop = new FrameLoop();
 const stage = new Stage(document.getElementById('game')!, { listen: true });
-const renderer = new Renderer({ container: stage.canvasSlot, preserveDrawingBuffer: true });
-renderer.attach(loop);
+const renderer = stageRenderer(stage, loop);
 
 const scene = new Scene3D('pickScene');
 const camera = scene.addChild(new Camera3D('Main Camera'));

@@ -7,16 +7,14 @@ import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMateri
 import { createBoxMesh } from '../../platform/scene/render/BoxMesh';
 import { Camera3D } from '../../platform/scene/render/Camera3D';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
-import { Renderer } from '../../platform/scene/render/Renderer';
 import { Box } from '../../platform/ui/Box';
 import { PreviewBox } from '../../platform/ui/PreviewBox';
 import { Stage } from '../../platform/ui/Stage';
-import { previewTestScene, publishTestApi, steppedLoop } from './shared/pageSetUp';
+import { fullScreen, previewTestScene, publishTestApi, stageRenderer, steppedLoop } from './shared/pageSetUp';
 
 const loop = steppedLoop();
 const stage = new Stage(document.getElementById('game')!);
-const renderer = new Renderer({ container: stage.canvasSlot, preserveDrawingBuffer: true });
-renderer.attach(loop);
+const renderer = stageRenderer(stage, loop);
 
 // The battlefield below every screen: cleared to blue.
 const world = new Scene3D('world');
@@ -24,12 +22,7 @@ const worldCamera = world.addChild(new Camera3D('Main Camera'));
 worldCamera.clearColor.set(0, 0, 1, 1);
 world.goLive(loop);
 
-const screen = stage.addChild(new Box());
-screen.bgColor = '#808080';
-screen.top = 0;
-screen.bottom = 0;
-screen.left = 0;
-screen.right = 0;
+const screen = fullScreen(stage, '#808080');
 const box = screen.addChild(new PreviewBox());
 box.pos(100, 300);
 box.size(400, 300);

@@ -63,7 +63,8 @@ export interface HazardLevel {
 
 let nextID = 1;
 
-export function makeHazardLevel(): HazardLevel {
+/** A live "battle" scene holding a "Level" root with its "Units" container and its unit registry. */
+export function makeBattleLevel(): { scene: Scene3D; root: Node3D; container: Node3D; registry: LevelManager } {
   const scene = new Scene3D('battle');
   scene.goLive(frameLoop);
   const root = scene.addChild(new Node3D('Level'));
@@ -71,6 +72,11 @@ export function makeHazardLevel(): HazardLevel {
   // A level's own landing marker, so the registry loads none.
   root.addChild(new Node3D('Landing'));
   const registry = root.addComponent(LevelManager);
+  return { scene, root, container, registry };
+}
+
+export function makeHazardLevel(): HazardLevel {
+  const { scene, root, container, registry } = makeBattleLevel();
   return {
     scene,
     root,

@@ -19,6 +19,7 @@ import { BattleLinks, type GameFlowLink } from './BattleLinks';
 import { Character } from './Character';
 import type { CharacterType } from './CharacterType';
 import { GameState } from './GameState';
+import { makeBattleLevel } from './HazardTestFixtures';
 import { LevelManager } from './LevelManager';
 
 /** A looping clip of `length` seconds that animates one bone and fires the given events. */
@@ -89,12 +90,7 @@ export async function makeUnitWorld(seed = 7): Promise<UnitWorld> {
   playerMat.name = 'player';
   vi.spyOn(SkinMgr.Inst, 'getCurRolMat').mockImplementation(() => playerMat);
 
-  const scene = new Scene3D('battle');
-  scene.goLive(frameLoop);
-  const root = scene.addChild(new Node3D('Level'));
-  const container = root.addChild(new Node3D('Units'));
-  root.addChild(new Node3D('Landing'));
-  const registry = root.addComponent(LevelManager);
+  const { scene, container, registry } = makeBattleLevel();
   const game = new FakeGame();
   const screenViews: View[] = [];
   BattleLinks.game = game;

@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameLoop } from '../../platform/core/FrameLoop';
 import { Timers } from '../../platform/core/Timers';
 import { Box } from '../../platform/ui/Box';
-import { ImageLibrary } from '../../platform/ui/ImageLibrary';
-import { configureUi } from '../../platform/ui/UiServices';
 import { UiEvent } from '../../platform/ui/UiEvent';
 import { View } from '../../platform/ui/View';
 import { BattleLinks } from '../battle/BattleLinks';
@@ -13,27 +11,20 @@ import { CGameData } from '../startup/CGameData';
 import { CBattle } from './CBattle';
 import { CCtlV } from './CCtlV';
 import { CVMain } from './CVMain';
-import { configureScreens } from './ScreenServices';
+import { StageTestKit } from './StageTestKit';
 
 let loop: FrameLoop;
 let timers: Timers;
 let stage: Box;
-let restore: Array<() => void> = [];
+let kit: StageTestKit;
 const game = CCtlGame.Inst;
 
 beforeEach(() => {
-  loop = new FrameLoop();
-  timers = new Timers(loop);
-  stage = new Box();
-  stage.size(750, 1334);
-  restore = [
-    configureScreens({ stage, timers }),
-    configureUi({ loop, images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(null)) }),
-  ];
+  kit = new StageTestKit();
+  ({ loop, timers, stage } = kit);
 });
 afterEach(() => {
-  for (const r of restore) r();
-  timers.dispose();
+  kit.dispose();
   vi.restoreAllMocks();
 });
 

@@ -6,7 +6,6 @@ import { Timers } from '../../platform/core/Timers';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { Vector4 } from '../../platform/scene/Math3D';
 import { Box } from '../../platform/ui/Box';
-import { ImageLibrary } from '../../platform/ui/ImageLibrary';
 import { ImageView } from '../../platform/ui/ImageView';
 import { configureUi } from '../../platform/ui/UiServices';
 import { View } from '../../platform/ui/View';
@@ -20,7 +19,7 @@ import { CGameBuffer } from '../startup/CGameBuffer';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { CBattle } from './CBattle';
 import { LevelBarView } from './Item/LevelBarView';
-import { configureScreens } from './ScreenServices';
+import { StageTestKit } from './StageTestKit';
 
 /** Stands in for the level bar view, recording what the HUD hands it. */
 class FakeLevelBar extends View {
@@ -35,21 +34,15 @@ const buffer = CGameBuffer.Inst;
 let loop: FrameLoop;
 let timers: Timers;
 let stage: Box;
-let restore: Array<() => void> = [];
+let kit: StageTestKit;
 let savedLinks: ScreenLink | null;
 let mainClosed: ReturnType<typeof vi.fn>;
 let made: CBattle[] = [];
 
 beforeEach(() => {
-  loop = new FrameLoop();
-  timers = new Timers(loop);
-  stage = new Box();
-  stage.size(750, 1334);
   const classes = new Map<string, unknown>([['script/view/Item/LevelBarView', FakeLevelBar]]);
-  restore = [
-    configureScreens({ stage, timers }),
-    configureUi({ loop, classes, images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(null)) }),
-  ];
+  kit = new StageTestKit(classes);
+  ({ loop, timers, stage } = kit);
   buffer.setUp({ storage: new MemoryStorage({ VQ_level_gold: JSON.stringify({ iLevel: 7, iGold: 40 }) }) });
   Object.assign(buffer, { lastShowVideo: 0, isFirst: true, isCheck: false, isLimitCity: false });
   game.isInCustomLevel = false;
@@ -58,8 +51,7 @@ beforeEach(() => {
   BattleLinks.screens = { GetVMain: () => ({ Init() {}, showAd() {}, OnClose: mainClosed }) } as unknown as ScreenLink;
 });
 afterEach(() => {
-  for (const r of restore.reverse()) r();
-  timers.dispose();
+  kit.dispose();
   BattleLinks.screens = savedLinks;
   CameraCtrl.Inst = null;
   pool.clear('DiamondImage');
@@ -90,7 +82,7 @@ describe('CBattle opening and closing', () => {
   });
 
   it('with the real level bar: shows the level and the next, and follows "LevelProgressChange"', () => {
-    restore.push(configureUi({ classes: new Map([['script/view/Item/LevelBarView', LevelBarView]]) }));
+    kit.keep(configureUi({ classes: new Map([['script/view/Item/LevelBarView', LevelBarView]]) }));
     const hud = makeHud();
     hud.Init();
     const bar = hud.levelBarView as LevelBarView;

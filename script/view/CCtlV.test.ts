@@ -1,44 +1,29 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClassRegistry } from '../../platform/core/ClassRegistry';
 import { FrameLoop } from '../../platform/core/FrameLoop';
 import { Timers } from '../../platform/core/Timers';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { Box } from '../../platform/ui/Box';
-import { ImageLibrary } from '../../platform/ui/ImageLibrary';
-import { configureUi } from '../../platform/ui/UiServices';
 import type { View } from '../../platform/ui/View';
 import { BattleLinks } from '../battle/BattleLinks';
 import { CGameBuffer } from '../startup/CGameBuffer';
-import { GameConfig } from '../startup/GameConfig';
 import { CCtlV } from './CCtlV';
-import { configureScreens } from './ScreenServices';
-import { registerLayouts } from './ui/LayoutRegistry';
+import { StageTestKit } from './StageTestKit';
 
 let loop: FrameLoop;
 let timers: Timers;
 let stage: Box;
 let registry: CCtlV;
-let restore: Array<() => void> = [];
+let kit: StageTestKit;
 
 beforeEach(() => {
-  loop = new FrameLoop();
-  timers = new Timers(loop);
-  stage = new Box();
-  stage.size(750, 1334);
-  const classes = new ClassRegistry();
-  registerLayouts(classes);
-  GameConfig.init(classes);
-  restore = [
-    configureScreens({ stage, timers }),
-    configureUi({ loop, classes, images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(null)) }),
-  ];
+  kit = new StageTestKit(StageTestKit.layoutClasses());
+  ({ loop, timers, stage } = kit);
   CGameBuffer.Inst.setUp({ storage: new MemoryStorage() });
   registry = new CCtlV();
 });
 afterEach(() => {
-  for (const r of restore) r();
-  timers.dispose();
+  kit.dispose();
   BattleLinks.screens = CCtlV.Inst;
 });
 

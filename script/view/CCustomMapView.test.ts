@@ -4,38 +4,30 @@ import { FrameLoop } from '../../platform/core/FrameLoop';
 import { Timers } from '../../platform/core/Timers';
 import { Box } from '../../platform/ui/Box';
 import { Button } from '../../platform/ui/Button';
-import { ImageLibrary } from '../../platform/ui/ImageLibrary';
 import { ImageView } from '../../platform/ui/ImageView';
 import { Label } from '../../platform/ui/Label';
 import { UiEvent } from '../../platform/ui/UiEvent';
-import { configureUi } from '../../platform/ui/UiServices';
 import { ADConst } from '../ads/ADConst';
 import { KaAdManager } from '../ads/KaAdManager';
 import { BattleLinks, type ScreenLink } from '../battle/BattleLinks';
 import { CCtlGame } from '../battle/CCtlGame';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { CCustomMapView } from './CCustomMapView';
-import { configureScreens } from './ScreenServices';
+import { StageTestKit } from './StageTestKit';
 
 const game = CCtlGame.Inst;
 const buffer = CGameBuffer.Inst;
 let loop: FrameLoop;
 let timers: Timers;
 let stage: Box;
-let restore: Array<() => void> = [];
+let kit: StageTestKit;
 let savedLinks: ScreenLink | null;
 let steps: string[];
 
 beforeEach(() => {
-  loop = new FrameLoop();
-  timers = new Timers(loop);
-  stage = new Box();
-  stage.size(750, 1334);
+  kit = new StageTestKit();
+  ({ loop, timers, stage } = kit);
   steps = [];
-  restore = [
-    configureScreens({ stage, timers }),
-    configureUi({ loop, images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(null)) }),
-  ];
   Object.assign(buffer, { isShow: false, isLimitCity: false });
   savedLinks = BattleLinks.screens;
   BattleLinks.screens = {
@@ -44,8 +36,7 @@ beforeEach(() => {
   vi.spyOn(game, 'showCustomMap').mockImplementation((id) => void steps.push(`map ${id}`));
 });
 afterEach(() => {
-  for (const r of restore) r();
-  timers.dispose();
+  kit.dispose();
   BattleLinks.screens = savedLinks;
   vi.restoreAllMocks();
 });

@@ -3,31 +3,22 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FrameLoop } from '../../platform/core/FrameLoop';
 import { Timers } from '../../platform/core/Timers';
 import { Box } from '../../platform/ui/Box';
-import { ImageLibrary } from '../../platform/ui/ImageLibrary';
-import { configureUi } from '../../platform/ui/UiServices';
 import { CCtlV } from './CCtlV';
 import { CVLoading, PROCESS_EVENT } from './CVLoading';
-import { configureScreens } from './ScreenServices';
 import { VLoadingUI } from './ui/VLoadingUI';
+import { StageTestKit } from './StageTestKit';
 
 let loop: FrameLoop;
 let timers: Timers;
 let stage: Box;
-let restore: Array<() => void> = [];
+let kit: StageTestKit;
 
 beforeEach(() => {
-  loop = new FrameLoop();
-  timers = new Timers(loop);
-  stage = new Box();
-  stage.size(750, 1334);
-  restore = [
-    configureScreens({ stage, timers }),
-    configureUi({ loop, images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(null)) }),
-  ];
+  kit = new StageTestKit();
+  ({ loop, timers, stage } = kit);
 });
 afterEach(() => {
-  for (const r of restore) r();
-  timers.dispose();
+  kit.dispose();
 });
 
 /** Bar width and percentage text after each 500 ms step, from the first call on. */

@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClassRegistry } from '../../platform/core/ClassRegistry';
 import { FrameLoop } from '../../platform/core/FrameLoop';
 import { Timers } from '../../platform/core/Timers';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { Box } from '../../platform/ui/Box';
-import { ImageLibrary } from '../../platform/ui/ImageLibrary';
 import { UiEvent } from '../../platform/ui/UiEvent';
-import { configureUi } from '../../platform/ui/UiServices';
 import { AdTestRig } from '../ads/AdTestRig';
 import { KaAdManager } from '../ads/KaAdManager';
 import { KaBridgeHelp } from '../ads/KaBridgeHelp';
@@ -17,7 +14,6 @@ import { CCommonData } from '../startup/CCommonData';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { CGameData } from '../startup/CGameData';
 import { CGameEvent } from '../startup/CGameEvent';
-import { GameConfig } from '../startup/GameConfig';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
 import { SkinMgr } from '../startup/SkinMgr';
@@ -25,14 +21,13 @@ import { CCtlV } from './CCtlV';
 import { CVMain } from './CVMain';
 import { DaySignManager } from './DaySignManager';
 import { LevelBarView } from './Item/LevelBarView';
-import { configureScreens } from './ScreenServices';
-import { registerLayouts } from './ui/LayoutRegistry';
+import { StageTestKit } from './StageTestKit';
 
 let loop: FrameLoop;
 let timers: Timers;
 let stage: Box;
 let storage: MemoryStorage;
-let restore: Array<() => void> = [];
+let kit: StageTestKit;
 const game = CCtlGame.Inst;
 
 function saved(level: number, gold: number, extra: Record<string, string> = {}): void {
@@ -50,17 +45,8 @@ function openMain(): CVMain {
 }
 
 beforeEach(() => {
-  loop = new FrameLoop();
-  timers = new Timers(loop);
-  stage = new Box();
-  stage.size(750, 1334);
-  const classes = new ClassRegistry();
-  registerLayouts(classes);
-  GameConfig.init(classes);
-  restore = [
-    configureScreens({ stage, timers }),
-    configureUi({ loop, classes, images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(null)) }),
-  ];
+  kit = new StageTestKit(StageTestKit.layoutClasses());
+  ({ loop, timers, stage } = kit);
   saved(1, 0);
   CGameData.Inst.bLoadOver = true;
   CCommonData.Inst.IsInShop = false;
@@ -69,8 +55,7 @@ beforeEach(() => {
   CGameBuffer.Inst.isShow = true;
 });
 afterEach(() => {
-  for (const r of restore) r();
-  timers.dispose();
+  kit.dispose();
   vi.restoreAllMocks();
 });
 

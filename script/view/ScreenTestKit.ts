@@ -1,12 +1,11 @@
 import { vi } from 'vitest';
 import { classRegistry } from '../../platform/core/ClassRegistry';
-import { FrameLoop } from '../../platform/core/FrameLoop';
+import type { FrameLoop } from '../../platform/core/FrameLoop';
 import { captureLog } from '../../platform/core/Logger';
-import { Timers } from '../../platform/core/Timers';
+import type { Timers } from '../../platform/core/Timers';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
-import { Box } from '../../platform/ui/Box';
+import type { Box } from '../../platform/ui/Box';
 import { ImageLibrary } from '../../platform/ui/ImageLibrary';
-import { configureUi } from '../../platform/ui/UiServices';
 import { KaAdManager } from '../ads/KaAdManager';
 import { BattleLinks } from '../battle/BattleLinks';
 import { CGameBuffer } from '../startup/CGameBuffer';
@@ -15,7 +14,7 @@ import { SkinMgr } from '../startup/SkinMgr';
 import { CTip } from './CTip';
 import { DaySignManager } from './DaySignManager';
 import { DaySignItemView } from './Item/DaySignItemView';
-import { configureScreens } from './ScreenServices';
+import { StageTestKit } from './StageTestKit';
 
 /** The shipped sign-in days. */
 export const SIGN_ROWS = [
@@ -40,9 +39,9 @@ export const SKIN_ROWS = [
  * configurations, toasts and the registry's main screen and reward boxes recorded.
  */
 export class ScreenTestKit {
-  readonly loop = new FrameLoop();
-  readonly timers = new Timers(this.loop);
-  readonly stage = new Box().size(750, 1334);
+  readonly loop: FrameLoop;
+  readonly timers: Timers;
+  readonly stage: Box;
   readonly storage: MemoryStorage;
   readonly clock = { now: new Date(2027, 0, 5, 12).getTime() };
   readonly tips: string[] = [];
@@ -50,20 +49,17 @@ export class ScreenTestKit {
   readonly boxInit = vi.fn();
   /** Console lines of the test (missing images and frame animations among them). */
   readonly log = captureLog();
-  private readonly restore: Array<() => void> = [];
+  private readonly base: StageTestKit;
 
   /** `imageSizes`: pictures that load, by path, with their size [px]; every other one is missing. */
   constructor(stored: Record<string, string> = {}, imageSizes: Record<string, { width: number; height: number }> = {}) {
     this.storage = new MemoryStorage(stored);
     const wallClockMs = (): number => this.clock.now;
-    this.restore.push(
-      configureScreens({ stage: this.stage, timers: this.timers }),
-      configureUi({
-        loop: this.loop,
-        images: new ImageLibrary((url, done) => done(imageSizes[url] ?? null), (_u, done) => done(null)),
-        classes: { get: (key) => (key === 'script/view/Item/DaySignItemView' ? DaySignItemView : classRegistry.get(key)) },
-      }),
+    this.base = new StageTestKit(
+      { get: (key) => (key === 'script/view/Item/DaySignItemView' ? DaySignItemView : classRegistry.get(key)) },
+      new ImageLibrary((url, done) => done(imageSizes[url] ?? null), (_u, done) => done(null)),
     );
+    ({ loop: this.loop, timers: this.timers, stage: this.stage } = this.base);
     CGameBuffer.Inst.setUp({ storage: this.storage, wallClockMs });
     CGameBuffer.Inst.isShow = undefined;
     CGameBuffer.Inst.isLimitCity = false;
@@ -90,8 +86,7 @@ export class ScreenTestKit {
   }
 
   dispose(): void {
-    for (const r of this.restore.reverse()) r();
-    this.timers.dispose();
+    this.base.dispose();
     this.log.restore();
     vi.restoreAllMocks();
   }

@@ -1,5 +1,5 @@
 // The set-up the browser-test pages share: a hand-stepped loop, a canvas on #game, a lit
-// test scene, a preview scene, skinning of a two-bone bar, page points and the published test API.
+// test scene, a stage's renderer and full screen, a preview scene, skinning of a two-bone bar, page points and the published test API.
 import { BufferAttribute, type BufferGeometry, type Vector3, Vector4 } from 'three';
 import { FrameLoop } from '../../../platform/core/FrameLoop';
 import { Scene3D } from '../../../platform/scene/Scene3D';
@@ -7,6 +7,8 @@ import { Camera3D } from '../../../platform/scene/render/Camera3D';
 import { DirectionLight } from '../../../platform/scene/render/DirectionLight';
 import { Renderer } from '../../../platform/scene/render/Renderer';
 import { SceneEnvironment } from '../../../platform/scene/render/SceneEnvironment';
+import { Box } from '../../../platform/ui/Box';
+import type { Stage } from '../../../platform/ui/Stage';
 
 /** A loop the test steps by hand; a failing step throws, so the page error reaches the test. */
 export function steppedLoop(): FrameLoop {
@@ -24,6 +26,24 @@ export function canvasPage(): { loop: FrameLoop; container: HTMLElement; rendere
   const renderer = new Renderer({ container, pixelRatio: 1, preserveDrawingBuffer: true });
   renderer.attach(loop);
   return { loop, container, renderer };
+}
+
+/** A renderer drawing into the stage's canvas slot, stepped by `loop`, kept for reading back. */
+export function stageRenderer(stage: Stage, loop: FrameLoop): Renderer {
+  const renderer = new Renderer({ container: stage.canvasSlot, preserveDrawingBuffer: true });
+  renderer.attach(loop);
+  return renderer;
+}
+
+/** An opaque screen of `color` covering the whole stage. */
+export function fullScreen(stage: Stage, color: string): Box {
+  const screen = stage.addChild(new Box());
+  screen.bgColor = color;
+  screen.top = 0;
+  screen.bottom = 0;
+  screen.left = 0;
+  screen.right = 0;
+  return screen;
 }
 
 /** Scene "main" with no ambient light, a camera at z 10 cleared to dark blue and a light at z 5. */

@@ -5,11 +5,8 @@ import { FrameLoop } from '../../../platform/core/FrameLoop';
 import { captureLog } from '../../../platform/core/Logger';
 import { Timers } from '../../../platform/core/Timers';
 import { Box } from '../../../platform/ui/Box';
-import { ImageLibrary } from '../../../platform/ui/ImageLibrary';
-import { configureUi } from '../../../platform/ui/UiServices';
 import type { View } from '../../../platform/ui/View';
 import { GameConfig } from '../../startup/GameConfig';
-import { configureScreens } from '../ScreenServices';
 import { AdUI } from './AdUI';
 import { BossClickViewUI } from './BossClickViewUI';
 import { ClauseViewUI } from './ClauseViewUI';
@@ -17,28 +14,19 @@ import { LAYOUT_CLASSES, registerLayouts } from './LayoutRegistry';
 import { VCustomGridUI } from './VCustomGridUI';
 import { VHotGameUI } from './VHotGameUI';
 import { VLockUI } from './VLockUI';
+import { StageTestKit } from '../StageTestKit';
 
 let loop: FrameLoop;
 let timers: Timers;
 let stage: Box;
-let restore: Array<() => void> = [];
+let kit: StageTestKit;
 
 beforeEach(() => {
-  loop = new FrameLoop();
-  timers = new Timers(loop);
-  stage = new Box();
-  stage.size(750, 1334);
-  const classes = new ClassRegistry();
-  registerLayouts(classes);
-  GameConfig.init(classes);
-  restore = [
-    configureScreens({ stage, timers }),
-    configureUi({ loop, classes, images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(null)) }),
-  ];
+  kit = new StageTestKit(StageTestKit.layoutClasses());
+  ({ loop, timers, stage } = kit);
 });
 afterEach(() => {
-  for (const r of restore) r();
-  timers.dispose();
+  kit.dispose();
 });
 
 const UI_LAYOUTS = [
