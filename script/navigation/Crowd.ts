@@ -132,19 +132,7 @@ export class Crowd {
       point[1] = position.y;
       point[2] = position.z;
     }
-    ag.corridor.reset(ref, point[0]!, point[1]!, point[2]!);
-    ag.boundary.reset();
-    ag.partial = false;
-    ag.topologyOptTime = 0;
-    ag.targetReplanTime = 0;
-    ag.nneis = 0;
-    ag.dvel.fill(0);
-    ag.nvel.fill(0);
-    ag.vel.fill(0);
-    ag.npos.set(point);
-    ag.desiredSpeed = 0;
-    ag.state = ref ? STATE_WALKING : STATE_INVALID;
-    ag.targetState = TARGET_NONE;
+    placeAgent(ag, ref, point[0]!, point[1]!, point[2]!);
     ag.targetPathqRef = PATHQ_INVALID;
     ag.stopped = false;
     ag.active = true;
@@ -229,21 +217,7 @@ export class Crowd {
     const e = this.extent;
     const ref = this.queries.findNearestPoly(position.x, position.y, position.z, e.x, e.y, e.z, point);
     const ag = this.agents[idx]!;
-    ag.corridor.reset(ref, position.x, position.y, position.z);
-    ag.boundary.reset();
-    ag.partial = false;
-    ag.topologyOptTime = 0;
-    ag.targetReplanTime = 0;
-    ag.nneis = 0;
-    ag.dvel.fill(0);
-    ag.nvel.fill(0);
-    ag.vel.fill(0);
-    ag.npos[0] = position.x;
-    ag.npos[1] = position.y;
-    ag.npos[2] = position.z;
-    ag.desiredSpeed = 0;
-    ag.state = ref ? STATE_WALKING : STATE_INVALID;
-    ag.targetState = TARGET_NONE;
+    placeAgent(ag, ref, position.x, position.y, position.z);
   }
 
   getAgentParameters(idx: number): dtCrowdAgentParams {
@@ -412,3 +386,22 @@ function insertNeighbour(ag: CrowdAgent, idx: number, dist: number): void {
   ag.nneis = n + 1;
 }
 
+
+/** Puts an agent at rest on a point with a fresh corridor, as adding and teleporting both do. */
+function placeAgent(ag: CrowdAgent, ref: number, x: number, y: number, z: number): void {
+  ag.corridor.reset(ref, x, y, z);
+  ag.boundary.reset();
+  ag.partial = false;
+  ag.topologyOptTime = 0;
+  ag.targetReplanTime = 0;
+  ag.nneis = 0;
+  ag.dvel.fill(0);
+  ag.nvel.fill(0);
+  ag.vel.fill(0);
+  ag.npos[0] = x;
+  ag.npos[1] = y;
+  ag.npos[2] = z;
+  ag.desiredSpeed = 0;
+  ag.state = ref ? STATE_WALKING : STATE_INVALID;
+  ag.targetState = TARGET_NONE;
+}
