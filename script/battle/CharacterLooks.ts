@@ -1,4 +1,5 @@
 import { Vector4 } from '../../platform/scene/Math3D';
+import type { Node3D } from '../../platform/scene/Node3D';
 import { Material } from '../../platform/scene/render/Material';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
 import { ArrayUtil } from '../scene3d/ArrayUtil';
@@ -52,16 +53,23 @@ export class CharacterLooks {
     if (living) CharacterLooks.fillMaterials(unit, living);
   }
 
+  /** A clone of one of the named gear prefabs, placed at the locator's origin; none without either. */
+  private static mountGear(locator: Node3D | null, names: readonly string[]): Node3D | null {
+    const name = locator ? ArrayUtil.randomObj(names) : null;
+    const gear = name ? GameResManager.getPrefab(name) : null;
+    if (!gear || !locator) return null;
+    locator.addChild(gear);
+    gear.position.set(0, 0, 0);
+    gear.rotation.set(0, 0, 0);
+    return gear;
+  }
+
   /** Weapon and hat are cloned once per object; their locators are shown again at every set-up. */
   static setUpWeaponAndHat(unit: Character): void {
     if (unit.weapons.length > 0 && !unit.weaponLocator) {
       unit.weaponLocator = unit.getSpInHerit('WeaponLocatorD');
-      const name = unit.weaponLocator ? ArrayUtil.randomObj(unit.weapons) : null;
-      const weapon = name ? GameResManager.getPrefab(name) : null;
-      if (weapon && unit.weaponLocator) {
-        unit.weaponLocator.addChild(weapon);
-        weapon.position.set(0, 0, 0);
-        weapon.rotation.set(0, 0, 0);
+      const weapon = CharacterLooks.mountGear(unit.weaponLocator, unit.weapons);
+      if (weapon) {
         weapon.scale.set(1, 1, 1);
         unit.weapon = weapon;
         unit.spawnWeapon = true;
@@ -70,14 +78,7 @@ export class CharacterLooks {
     if (unit.weaponLocator && !unit.weaponLocator.active) unit.weaponLocator.active = true;
     if (unit.hats.length > 0 && !unit.hatLocator) {
       unit.hatLocator = unit.getSpInHerit('HatLocatorD');
-      const name = unit.hatLocator ? ArrayUtil.randomObj(unit.hats) : null;
-      const hat = name ? GameResManager.getPrefab(name) : null;
-      if (hat && unit.hatLocator) {
-        unit.hatLocator.addChild(hat);
-        hat.position.set(0, 0, 0);
-        hat.rotation.set(0, 0, 0);
-        unit.spawnHat = true;
-      }
+      if (CharacterLooks.mountGear(unit.hatLocator, unit.hats)) unit.spawnHat = true;
     }
     if (unit.hatLocator && !unit.hatLocator.active) unit.hatLocator.active = true;
   }
