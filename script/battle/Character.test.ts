@@ -337,6 +337,8 @@ describe('Character damage and death', () => {
     big.hitPoints = -5;
     world.step(120);
     expect(big.hpView!.progress).toBeCloseTo(-0.5);
+    // The drawn fill stops at nothing; it never turns round to the left.
+    expect(big.hpView!.hpMaskView.width).toBe(0);
     expect(big.hpView!.visible).toBe(false);
   });
 
