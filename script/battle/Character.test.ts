@@ -139,6 +139,20 @@ describe('Character pool', () => {
     expect(world.screenViews.filter((v) => v === again.hpView)).toHaveLength(2);
   });
 
+  it('sets a pooled unit up with its starting status, so a tutorial foe without allies can be killed again', () => {
+    const first = world.spawn(CharacterType.CharacterFoe, 0, 0, true);
+    first.die();
+    expect(first.status).toBe(CharacterStatus.Dead);
+    world.step(100, 40);
+    expect(pool.count(CharacterType.CharacterFoe)).toBe(1);
+    const again = world.spawn(CharacterType.CharacterFoe, 3, 0, true);
+    expect(again).toBe(first);
+    expect(again.status).toBe(CharacterStatus.Idle);
+    again.hit(world.container, 1);
+    again.hitPoints = 0;
+    expect([again.isDead, again.status]).toEqual([true, CharacterStatus.Dead]);
+  });
+
   it('starts ids from the counter, so a level build that resets it restarts them at 0', () => {
     expect([world.spawn(CharacterType.CharacterAlly).characterID, world.spawn(CharacterType.CharacterFoe, 30).characterID]).toEqual([0, 1]);
     Character.SpawnCharacterID = 0;
@@ -236,6 +250,20 @@ describe('Character fight', () => {
     expect([ally.isAttack, ally.status]).toEqual([false, CharacterStatus.Idle]);
   });
 
+  it('leaves an attack under way when redirected and walks to the new target', () => {
+    const { foe } = fighters();
+    world.step(16);
+    expect([foe.isAttack, foe.status]).toEqual([true, CharacterStatus.Fighting]);
+    foe.attackTrigger();
+    const house = world.container.addChild(new Node3D('TargetLeft'));
+    house.position.set(-5, 0, 10);
+    foe.redirectToNewTarget(house);
+    expect([foe.isAttack, foe.attackState, foe.isAttackTrigger, foe.status, foe.isMoving]).toEqual([false, 0, false, CharacterStatus.Moving, true]);
+    const { x, y, z } = foe.navMeshAgent!.destination;
+    expect([foe.navMeshAgent!.isStopped, x, y, z]).toEqual([false, -5, 0, 10]);
+    expect(foe.puppet!.curAniType).toBe(AnimationHumanType.Walk);
+  });
+
   it('plays through a whole fight on the attack animation events until the foe is gone', () => {
     const attack = motionClip('Attack', 1, [{ time: 0.45, method: 'AttackTrigger' }, { time: 0.8, method: 'EndAttackTrigger' }]);
     const { ally, foe } = fighters(1.1);
@@ -309,6 +337,8 @@ describe('Character damage and death', () => {
     big.hitPoints = -5;
     world.step(120);
     expect(big.hpView!.progress).toBeCloseTo(-0.5);
+    // The drawn fill stops at nothing; it never turns round to the left.
+    expect(big.hpView!.hpMaskView.width).toBe(0);
     expect(big.hpView!.visible).toBe(false);
   });
 

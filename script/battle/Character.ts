@@ -192,6 +192,8 @@ export class Character extends Ctrl3DBaseScript {
 
   /** Sets the object up as a unit of kind `type`; `isTuto` marks a tutorial foe. */
   initType(type: CharacterType, isTuto = false): void {
+    // A pooled unit comes back Dead; a tutorial foe that finds no enemy would keep that and could not be killed.
+    this.status = CharacterStatus.Idle;
     this.isMoving = false;
     this.isAttack = false;
     this.isDead = false;
@@ -369,7 +371,18 @@ export class Character extends Ctrl3DBaseScript {
   /** Sends a non-tutorial unit toward the node, whatever it is doing (a life was lost). */
   redirectToNewTarget(target: Node3D | null | undefined): void {
     if (!target || this.isTuto) return;
+    if (this.isAttack && !this.isDead) this.leaveAttack();
     this.setDestination(target.getWorldPosition(tempOther));
+  }
+
+  /** Ends an attack under way: the walk animation sends no more attack events, so it would never end by itself. */
+  private leaveAttack(): void {
+    this.isAttack = false;
+    this.attackState = 0;
+    this.isAttackTrigger = false;
+    this.isEndAttackTrigger = false;
+    this.isMoving = true;
+    this.status = CharacterStatus.Moving;
   }
 
   /** Takes the nearest living enemy as target; without one a foe marches on the current house, an ally stands. */

@@ -267,6 +267,24 @@ describe('DiceBehavior kinds and pools', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['opening', DiceType.Soldiers, 'TriggerOpen', 1500],
+    ['exploding', DiceType.Explosion, 'TriggerExplosion', 100],
+  ] as const)('a repeated %s clip event gives the die back once, and not again after a launcher took it', (_name, kind, event, delay) => {
+    const dice = placedDie(kind, [0, 0.5, 0]);
+    dice[event]();
+    frameLoop.step(50);
+    dice[event]();
+    expect(sounds).toHaveLength(1);
+    frameLoop.step(delay - 50);
+    expect([dice.owner.parent, pool.count(`Dice_${kind}`)]).toEqual([null, 1]);
+    const stand = level!.container.addChild(new Node3D('DiceLocator'));
+    expect(DiceBehavior.getDice(kind)).toBe(dice);
+    stand.addChild(dice.owner);
+    stepUntil(() => false, 10, 100);
+    expect([dice.owner.parent, dice.enabled, pool.count(`Dice_${kind}`)]).toEqual([stand, true, 0]);
+  });
+
   it('a die made without its prefab is an empty node that never reads', () => {
     GameResManager.prefabMap.delete('Dice');
     const getPrefab = vi.spyOn(GameResManager, 'getPrefab').mockReturnValue(null);

@@ -2,7 +2,7 @@ import { pool } from '../../platform/core/ObjectPool';
 import { timers } from '../../platform/core/Timers';
 import { tweens } from '../../platform/core/Tweens';
 import { Vector3, Vector4 } from '../../platform/scene/Math3D';
-import type { ContactInfo } from '../../platform/scene/Component';
+import type { Component, ContactInfo } from '../../platform/scene/Component';
 import { Node3D } from '../../platform/scene/Node3D';
 import { Animator } from '../../platform/scene/animation/Animator';
 import { Rigidbody3D } from '../../platform/physics/Rigidbody3D';
@@ -98,6 +98,10 @@ export class DiceBehavior extends Ctrl3DBaseScript {
   diceRenderer: MeshRenderer | null = null;
   cartoonFireTrailSp: Node3D | null = null;
   explosionRadius: Node3D | null = null;
+  /** The launcher whose stand holds the die; a press on the die is a press on it. */
+  stand: Component | null = null;
+  /** A give-back is scheduled for this throw; a repeated clip event or a second kill adds none. */
+  private recoverPending = false;
   private diceTypeValue = DiceType.Soldiers;
   private bodyMaterialMade = false;
   /** Where the die was read, on the ground [world units]. */
@@ -125,6 +129,7 @@ export class DiceBehavior extends Ctrl3DBaseScript {
       dice.diceType = diceType;
     }
     dice.enabled = true;
+    dice.recoverPending = false;
     dice.diceType = diceType;
     return dice;
   }
@@ -133,6 +138,7 @@ export class DiceBehavior extends Ctrl3DBaseScript {
   static recoverDice(dice: DiceBehavior | null | undefined): void {
     if (!dice || dice.destroyed || dice.owner.destroyed) return;
     dice.owner.removeSelf();
+    dice.stand = null;
     dice.enabled = false;
     dice.isThrowing = false;
     dice.triggered = false;
@@ -385,16 +391,17 @@ export class DiceBehavior extends Ctrl3DBaseScript {
 
   /** From the "DiceOpen" clip: burst, sound, and back to the pool 1500 ms later. */
   TriggerOpen(): void {
+    if (this.recoverPending) return;
     BattleLinks.game?.PlaySoundOnce(CGamePath.SOUND_EFFECT_DICE);
     const parent = this.owner.parent;
     this.playEffectOnce('NukeExplosionBlue', parent instanceof Node3D ? parent : null, this.owner.getWorldPosition(tempPosition), 1000);
-    timers.once(this, RECOVER_AFTER_OPEN_MS, () => DiceBehavior.recoverDice(this));
+    this.recoverLater(RECOVER_AFTER_OPEN_MS);
   }
 
   /** From the "DiceExplode" clip: the blast on the ground below the die, which deals the damage at once. */
   TriggerExplosion(): void {
     const face = this.faceEffects[this.selectedIndex];
-    if (!face) return;
+    if (!face || this.recoverPending) return;
     BattleLinks.game?.PlaySoundOnce(CGamePath.SOUND_EXPLODE);
     this.owner.getWorldPosition(tempPosition);
     tempPosition.y = 0;
@@ -403,7 +410,18 @@ export class DiceBehavior extends Ctrl3DBaseScript {
       const blast = node.getComponent(ExplosionBehavior) ?? node.addComponent(ExplosionBehavior);
       blast.setup(face.col, face.radius, face.damage);
     }
-    timers.once(this, RECOVER_AFTER_BLAST_MS, () => DiceBehavior.recoverDice(this));
+    this.recoverLater(RECOVER_AFTER_BLAST_MS);
+  }
+
+  /** Once per throw: a second give-back could pull the die off the stand that took it from the pool meanwhile. */
+  private recoverLater(delayMs: number): void {
+    if (this.recoverPending) return;
+    this.recoverPending = true;
+    timers.once(this, delayMs, () => DiceBehavior.recoverDice(this));
+  }
+
+  override onPointerDown(): void {
+    if (this.mode === DiceMode.Display) this.stand?.onPointerDown();
   }
 
   /** A foe that touches the die dies (a boss loses one hit point), whatever the mode. */
@@ -419,11 +437,12 @@ export class DiceBehavior extends Ctrl3DBaseScript {
 
   /** Gives the die back 1500 ms later; with the flag, a fire burst first. */
   kill(triggerExplosion: boolean): void {
+    if (this.recoverPending) return;
     if (triggerExplosion) {
       const parent = this.owner.parent;
       this.playEffectOnce('ExplosionFire', parent instanceof Node3D ? parent : null, this.owner.getWorldPosition(tempPosition), 1000);
     }
-    timers.once(this, RECOVER_AFTER_OPEN_MS, () => DiceBehavior.recoverDice(this));
+    this.recoverLater(RECOVER_AFTER_OPEN_MS);
   }
 
   checkStopThrowSound(): void {
@@ -463,6 +482,7 @@ export class DiceBehavior extends Ctrl3DBaseScript {
     this.diceRenderer = null;
     this.cartoonFireTrailSp = null;
     this.explosionRadius = null;
+    this.stand = null;
     super.onDestroy();
   }
 }

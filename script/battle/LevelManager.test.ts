@@ -305,6 +305,23 @@ describe('LevelManager lives and the loss', () => {
     expect(game.calls.at(-1)).toBe('showLost');
   });
 
+  it('stops the lives at 0 when more foes than lives walk in within one frame, and loses once', () => {
+    const { registry, addFoe } = buildLevel({ shooters: 1 });
+    registry.initLevel(record());
+    registry.totalFoes = 10;
+    const walker = addFoe();
+    for (let i = 0; i < 5; i++) registry.foeKilled(addFoe().unit, null, true, null);
+    expect(registry.lives).toBe(0);
+    expect(walker.redirects).toEqual(['TargetLeft', 'TargetRight', 'TargetLost']);
+    expect((registry.shooters[0] as unknown as FakeShooter).calls).toEqual(['reduceDice']);
+    frameLoop.step(1000);
+    registry.foeKilled(addFoe().unit, null, true, null);
+    frameLoop.step(2000);
+    expect(registry.lives).toBe(0);
+    expect(game.calls).toEqual(['fireHouse', 'fireHouse', 'fireHouse', 'showLost']);
+    expect(cameraCalls).toEqual(['fail']);
+  });
+
   it('ends with the loss alone when the last foe takes the last life or foes fall after the loss', () => {
     const { registry, addFoe } = buildLevel();
     registry.initLevel(record());

@@ -193,7 +193,8 @@ export class LevelManager extends Ctrl3DBaseScript {
     if (this.foesKilled >= this.totalFoes) this.endGame(foe, direction, dice);
     else GameEventMgr.Inst.sendEvent(GameEventType.LevelProgressChange, this.foesKilled / this.totalFoes);
     ArrayUtil.remove(this.foes, foe);
-    if (reachedTarget) this.lives = this.lives - 1;
+    // Foes that walk in after the last life cost nothing: the count stops at 0 and the loss is decided once.
+    if (reachedTarget) this.lives = Math.max(0, this.lives - 1);
     return true;
   }
 

@@ -31,7 +31,6 @@ describe('PredictionManager.predice', () => {
     ['a power-5 throw at 45 degrees', [0, 3, -14], [0, 6187.184, 6187.184], 94, [0, 1.1037, -4.6945]],
     ['a drop with no impulse', [0, 3, -14], [0, 0, 0], 39, [0, 1.0431, -14]],
     ['a start already at the landing height', [0, 1.1, -14], [0, 0, 0], 1, [0, 1.0975, -14]],
-    ['a fall cut by the step limit', [0, 200, 0], [0, 0, 0], 130, [0, 178.6376, 0]],
   ] as const)('%s: %i steps, landing at %j', (_name, start, force, steps, landing) => {
     const line = dotTrail(PredictionManager.Inst.maxIterations);
     PredictionManager.Inst.lineRenderer = line;
@@ -45,6 +44,21 @@ describe('PredictionManager.predice', () => {
     expect(dots).toHaveLength(steps);
     const last = dots[dots.length - 1]!.getWorldPosition(new Vector3());
     expect(last.distanceTo(result.pos)).toBeLessThan(1e-9);
+  });
+
+  it('follows a long flight past the 130 dots down to the first step at or below the landing height', () => {
+    const line = dotTrail(PredictionManager.Inst.maxIterations);
+    PredictionManager.Inst.lineRenderer = line;
+    const result = PredictionManager.Inst.predice(null, new Vector3(0, 200, 0), new Vector3(), null);
+    const dots = shownDots(line);
+    expect([line.posList.length, dots.length]).toEqual([130, 130]);
+    // The last dot is where the marker used to stop, in mid-air.
+    expect(dots[129]!.getWorldPosition(new Vector3()).y).toBeCloseTo(178.6376, 4);
+    // Step n ends at 200 - 9.8 * 0.016^2 * n(n + 1) / 2: step 397 is still above 1.135, step 398 is the first below.
+    const height = (n: number): number => 200 - 9.8 * 0.016 ** 2 * (n * (n + 1)) / 2;
+    expect([height(397) > 1.135, height(398) <= 1.135]).toEqual([true, true]);
+    expect(result.pos.toArray()).toEqual([0, expect.closeTo(height(398), 6), 0]);
+    expect(result.pos.y).toBeCloseTo(0.7988, 4);
   });
 
   it('gives the same landing without a dot trail, and a later shorter trail hides the extra dots', () => {

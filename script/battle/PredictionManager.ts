@@ -13,6 +13,8 @@ const GRAVITY = 9.8;
 const LINEAR_DAMPING = 0;
 /** The flight ends once the height above 1 is at most this [world units]: a margin and half the die. */
 const LANDING_MARGIN = 0.01 + 0.25 / 2;
+/** Steps a flight may take at most, far beyond the longest throw (a drop from 200 lands after about 400). */
+const MAX_FLIGHT_STEPS = 2000;
 
 let instance: PredictionManager | null = null;
 
@@ -21,7 +23,7 @@ let instance: PredictionManager | null = null;
  * where a die would land. One instance for the run, made on first use.
  */
 export class PredictionManager extends Component {
-  /** Step limit, and the number of dots the trail is given. */
+  /** Dots the trail shows at most (the first steps of the flight), and the number it is given. */
   maxIterations = 130;
   /** The dot trail; set by the game controller, optional. */
   lineRenderer: LineRender | null = null;
@@ -44,10 +46,11 @@ export class PredictionManager extends Component {
     line?.clearAllPos();
     this.velocity.copy(force).multiplyScalar(1 / DICE_MASS);
     this.position.copy(currentPosition);
-    for (let i = 0; i < this.maxIterations; i++) {
+    // The flight runs on past the dots, so a long throw's marker still ends on the ground.
+    for (let i = 0; i < MAX_FLIGHT_STEPS; i++) {
       this.updatePos(this.position, STEP_SECONDS);
       result.pos.copy(this.position);
-      line?.addPosition(this.position);
+      if (i < this.maxIterations) line?.addPosition(this.position);
       if (this.position.y - 1 <= LANDING_MARGIN) break;
     }
     line?.updateSpPos();

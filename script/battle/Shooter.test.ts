@@ -154,6 +154,39 @@ describe('Shooter aiming and throwing', () => {
     expect(shooter.isSelected).toBe(false);
   });
 
+  it('lets go of a press released before any frame saw it, so the next press elsewhere throws nothing', () => {
+    const { shooter, dots } = level();
+    firstDie(shooter);
+    const dice = shooter.diceBehaviors[0]!;
+    shooter.onPointerDown();
+    stage.pointer('down', 375, 1000);
+    stage.pointer('up', 375, 1000);
+    frameLoop.step(FRAME_MS);
+    expect([shooter.isSelected, shooter.firing, dots.owner.active]).toEqual([false, FiringState.Waiting, false]);
+    stage.pointer('down', 100, 300);
+    frameLoop.step(FRAME_MS);
+    stage.pointer('up', 100, 200);
+    frameLoop.step(FRAME_MS);
+    expect([dice.mode, shooter.ammoCount, shooter.diceBehaviors[0]]).toEqual([DiceMode.Display, 1, dice]);
+  });
+
+  it('takes a press on its waiting die as a press on the stand, and none on a die once thrown', () => {
+    const { shooter } = level();
+    firstDie(shooter);
+    const dice = shooter.diceBehaviors[0]!;
+    // What a pick does with the collider it hit: every component of its node gets the press.
+    const press = (): void => dice.owner.components.forEach((component) => component.onPointerDown());
+    press();
+    expect([dragStarts.length, shooter.isSelected]).toEqual([1, true]);
+    stage.pointer('down', 375, 1000);
+    frameLoop.step(FRAME_MS);
+    stage.pointer('up', 375, 900);
+    frameLoop.step(FRAME_MS);
+    expect([dice.mode, shooter.isSelected]).toEqual([DiceMode.Launched, false]);
+    press();
+    expect([dragStarts.length, shooter.isSelected]).toEqual([1, false]);
+  });
+
   it('refuses presses while paused, and a press on an empty stand only sends the drag start', () => {
     const { shooter } = level();
     flow.isGamePause = true;

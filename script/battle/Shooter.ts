@@ -139,7 +139,7 @@ export class Shooter extends Ctrl3DBaseScript {
     this.chanceExplosive = explosion;
   }
 
-  /** One frame after waking: the reload pie on the battle screen's gauge layer, placed this once. */
+  /** One frame after waking: the reload pie on the battle screen's gauge layer. */
   override delayInitComponent(): void {
     if (this.shooterLoadingView) return;
     // Without the battle screen the pie has nowhere to show; the launcher works without one.
@@ -150,10 +150,15 @@ export class Shooter extends Ctrl3DBaseScript {
     screens.GetVBattle().addHPView(view);
     view.visible = false;
     view.scale(PIE_SCALE, PIE_SCALE);
+    this.placePie(view);
+    view.progress = 0;
+  }
+
+  /** Over the launcher's screen point; redone while shown, since the camera moves between levels and results. */
+  private placePie(view: ShooterLoadView): void {
     tempScreen.set(0, 0, 0, 0);
     CameraCtrl.Inst?.convert3DTo2D(this.owner.getWorldPosition(tempPosition), tempScreen);
     view.pos(tempScreen.x, tempScreen.y - PIE_RAISE);
-    view.progress = 0;
   }
 
   override onStart(): void {
@@ -177,6 +182,8 @@ export class Shooter extends Ctrl3DBaseScript {
     if (down && this.firing === FiringState.Waiting && this.isSelected) this.startDrag(mouse);
     if (down && this.isSelected) this.aim();
     else if (!down && this.firing === FiringState.Aiming && this.isSelected) this.release();
+    // A press let go before any frame saw it starts no aim; left selected, the next press anywhere would throw.
+    else if (!down && this.isSelected) this.isSelected = false;
     if (this.isSelected) this.followPrediction();
     else this.easeToRest();
     this.regrow();
@@ -258,7 +265,10 @@ export class Shooter extends Ctrl3DBaseScript {
       if (view) view.visible = false;
       this.state = ShootingState.Ready;
     } else {
-      if (view) view.visible = true;
+      if (view) {
+        view.visible = true;
+        this.placePie(view);
+      }
       this.state = ShootingState.Reloading;
     }
     if (this.state === ShootingState.Reloading) {
@@ -335,6 +345,7 @@ export class Shooter extends Ctrl3DBaseScript {
     if (holder instanceof Node3D) holder.getLossyScale(tempParentScale);
     else tempParentScale.set(1, 1, 1);
     node.scale.set(tempScale.x / (tempParentScale.x || 1), tempScale.y / (tempParentScale.y || 1), tempScale.z / (tempParentScale.z || 1));
+    dice.stand = null;
     dice.setMode(DiceMode.Launched);
     if (dice.rb) {
       dice.rb.applyImpulse(this.calculateForce());
@@ -361,6 +372,8 @@ export class Shooter extends Ctrl3DBaseScript {
     dice.owner.position.set(0, 0, 0);
     dice.owner.scale.set(1, 1, 1);
     dice.setMode(DiceMode.Display);
+    // The spinning die's corners stand out of the stand's picking box; a press on them still selects the launcher.
+    dice.stand = this;
     this.diceBehaviors.push(dice);
     BattleLinks.game?.PlaySoundOnce(CGamePath.SOUND_APPEARDICE);
   }

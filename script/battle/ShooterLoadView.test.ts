@@ -4,8 +4,10 @@ import { frameLoop } from '../../platform/core/FrameLoop';
 import { pool } from '../../platform/core/ObjectPool';
 import { Node3D } from '../../platform/scene/Node3D';
 import { Scene3D } from '../../platform/scene/Scene3D';
+import type { Vector3, Vector4 } from '../../platform/scene/Math3D';
 import type { View } from '../../platform/ui/View';
 import { BattleLinks, type ScreenLink } from './BattleLinks';
+import { CameraCtrl } from './CameraCtrl';
 import { MouseManager } from './MouseManager';
 import { Shooter } from './Shooter';
 import { ShooterLoadView } from './ShooterLoadView';
@@ -24,7 +26,25 @@ afterEach(() => {
   scene?.destroy();
   scene = null;
   BattleLinks.screens = null;
+  CameraCtrl.Inst = null;
 });
+
+/** A bare launcher node with the parts a launcher looks for, at x on the launchers' line. */
+function launcherAt(root: Node3D, name: string, x = 0): Shooter {
+  const launcher = root.addChild(new Node3D(name));
+  launcher.position.set(x, 0, -14);
+  launcher.addChild(new Node3D('ShootingLocator')).addChild(new Node3D('DiceLocator'));
+  launcher.addChild(new Node3D('Geometry'));
+  return launcher.addComponent(Shooter);
+}
+
+function battleLevel(): Node3D {
+  scene = new Scene3D('battle');
+  scene.goLive(frameLoop);
+  const root = scene.addChild(new Node3D('Level'));
+  root.addChild(new Node3D('Units'));
+  return root;
+}
 
 /** Bounds [minX, minY, maxX, maxY] of the pie drawn into the mask. */
 function pieBounds(view: ShooterLoadView): number[] {
@@ -52,14 +72,7 @@ describe('ShooterLoadView', () => {
 
 describe('Shooter reload pie', () => {
   it('is added to the battle screen hidden at half size, and shows the regrowth until the die is there', () => {
-    scene = new Scene3D('battle');
-    scene.goLive(frameLoop);
-    const root = scene.addChild(new Node3D('Level'));
-    root.addChild(new Node3D('Units'));
-    const launcher = root.addChild(new Node3D('ShooterCenter'));
-    launcher.addChild(new Node3D('ShootingLocator')).addChild(new Node3D('DiceLocator'));
-    launcher.addChild(new Node3D('Geometry'));
-    const shooter = launcher.addComponent(Shooter);
+    const shooter = launcherAt(battleLevel(), 'ShooterCenter');
     frameLoop.step(100);
     frameLoop.step(100);
     const view = shooter.shooterLoadingView!;
@@ -74,5 +87,24 @@ describe('Shooter reload pie', () => {
     expect(view.visible).toBe(false);
     frameLoop.step(100);
     expect(gauges).toHaveLength(1);
+  });
+
+  it('stands over its own launcher, placed again whenever shown, so a camera placed later moves it', () => {
+    // A stand-in projection: the camera's place shifts every screen point by `shift`.
+    let shift = 0;
+    CameraCtrl.Inst = { convert3DTo2D: (point: Vector3, out: Vector4) => out.set(375 + point.x * 50 + shift, 900 + point.z + shift, 0, 1) } as unknown as CameraCtrl;
+    const root = battleLevel();
+    const left = launcherAt(root, 'ShooterLeft', -2);
+    const right = launcherAt(root, 'ShooterRight', 2);
+    frameLoop.step(100);
+    frameLoop.step(100);
+    const pies = [left.shooterLoadingView!, right.shooterLoadingView!];
+    expect(pies.map((pie) => [pie.x, pie.y])).toEqual([[275, 826], [475, 826]]);
+    shift = 77;
+    frameLoop.step(300);
+    for (const shooter of [left, right]) shooter.ammoCount = shooter.ammoCount - 1;
+    frameLoop.step(16);
+    expect(pies.map((pie) => pie.visible)).toEqual([true, true]);
+    expect(pies.map((pie) => [pie.x, pie.y])).toEqual([[352, 903], [552, 903]]);
   });
 });
