@@ -9,6 +9,8 @@ import { log } from './Logger';
  * - timers: owned timers fire before behaviours, so a behaviour's update sees
  *   the effects of a timer due this frame.
  * - start: components that have not started yet start now, before their first update.
+ * - crowd: the navigation crowd moves its agents' nodes after the starts and before the
+ *   updates, so every unit reads this frame's agent positions whatever its component order.
  * - update: per-frame behaviour hooks.
  * - physics: the physics step and its trigger/collision reports, after behaviours
  *   have set velocities and impulses this frame.
@@ -21,6 +23,7 @@ export const FRAME_PHASES = [
   'input',
   'timers',
   'start',
+  'crowd',
   'update',
   'physics',
   'animation',

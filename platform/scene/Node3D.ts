@@ -1,6 +1,7 @@
 import { Euler, MathUtils, Matrix4, Object3D, Quaternion, Vector3 } from 'three';
 import { Component, type ComponentType } from './Component';
 import type { ComponentSystem } from './ComponentSystem';
+import type { Scene3D } from './Scene3D';
 
 const tempMatrix = new Matrix4();
 const tempQuaternion = new Quaternion();
@@ -78,6 +79,22 @@ export class Node3D extends Object3D {
   }
 
   protected ownSystem(): ComponentSystem | null {
+    return null;
+  }
+
+  /** The scene at this node's root, live or not; null while the node is outside any scene. */
+  get scene(): Scene3D | null {
+    let node: Object3D | null = this;
+    while (node instanceof Node3D) {
+      const own = node.asScene();
+      if (own) return own;
+      node = node.parent;
+    }
+    return null;
+  }
+
+  /** Overridden by the scene root. */
+  protected asScene(): Scene3D | null {
     return null;
   }
 

@@ -76,7 +76,6 @@ describe.skipIf(!generatedContentReady())('a whole battle on the generated game'
     configureScreens({ stage });
     MouseManager.useStage(stage);
     wireBattle({ loader, stage });
-    void CCtlV.Inst;
     freshRun(2, 11);
     CCtlGame.Inst.InitGame();
     await runUntil(() => CtrlLevel.Inst.recastDetourMgr !== null && CtrlLevel.Inst.levelBgSp !== null, 10000, 'navigation and background');

@@ -4,7 +4,7 @@ import { Quaternion, Vector3, Vector4 } from '../../platform/scene/Math3D';
 import { Node3D } from '../../platform/scene/Node3D';
 import { Camera3D } from '../../platform/scene/render/Camera3D';
 import { Scene3D } from '../../platform/scene/Scene3D';
-import { BattleLinks } from './BattleLinks';
+import { BattleContext } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 
 const scenes: Scene3D[] = [];
@@ -52,7 +52,7 @@ function worldPosition(node: Node3D): Vector3 {
 
 beforeEach(() => {
   for (const scene of scenes.splice(0)) scene.destroy();
-  BattleLinks.game = null;
+  BattleContext.current.game = null;
 });
 
 describe('CameraCtrl set-up and views', () => {

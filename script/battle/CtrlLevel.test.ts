@@ -14,7 +14,7 @@ import { ModelUtils } from '../scene3d/ModelUtils';
 import { CGameData } from '../startup/CGameData';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { SkinMgr } from '../startup/SkinMgr';
-import { BattleLinks } from './BattleLinks';
+import { BattleContext } from './BattleContext';
 import { Character } from './Character';
 import { CtrlLevel } from './CtrlLevel';
 import { EnvType } from './EnvType';
@@ -76,8 +76,8 @@ async function waitFor(check: () => boolean, what: string): Promise<void> {
 describe.skipIf(!ready)('CtrlLevel building on the generated levels', () => {
   beforeAll(async () => {
     await loadGameContent(lendPage);
-    BattleLinks.game = game;
-    BattleLinks.screens = null;
+    BattleContext.current.game = game;
+    BattleContext.current.screens = null;
     if (!CCtlSp.Inst.GetScene()) CCtlSp.Inst.CreateBg(CGamePath.SCENE);
   }, 60000);
 
@@ -217,7 +217,7 @@ describe.skipIf(!ready)('CtrlLevel building on the generated levels', () => {
 describe.skipIf(!ready)('CtrlLevel background and themes', () => {
   beforeAll(async () => {
     await loadGameContent(lendPage);
-    BattleLinks.game = game;
+    BattleContext.current.game = game;
     if (!CCtlSp.Inst.GetScene()) CCtlSp.Inst.CreateBg(CGamePath.SCENE);
   }, 60000);
 

@@ -1,5 +1,4 @@
 import { log } from '../../platform/core/Logger';
-import { timers } from '../../platform/core/Timers';
 import { loader as globalLoader, type ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Quaternion, Vector3 } from '../../platform/scene/Math3D';
 import { Animator } from '../../platform/scene/animation/Animator';
@@ -22,7 +21,8 @@ import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
 import { JsonUtils } from '../startup/JsonUtils';
 import { SkinMgr } from '../startup/SkinMgr';
-import { BattleLinks } from './BattleLinks';
+import { BATTLE_CLASSES } from './BattleClasses';
+import { BattleContext, type BattleSound, type GameFlowLink, type ScreenLink } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { Character } from './Character';
 import { CharacterType } from './CharacterType';
@@ -76,8 +76,6 @@ export class CtrlLevel {
   /** The built level, or null between levels; owned by the scene's level container. */
   levelSp: CSp | null = null;
   playerSp: Node3D | null = null;
-  /** The one navigation manager, from the first level's navigation data on. */
-  recastDetourMgr: RecastDetourManager | null = null;
   /** The background root, placed once under the scene root for the run. */
   levelBgSp: Node3D | null = null;
   /** The background stick-men (at most 2). */
@@ -93,9 +91,30 @@ export class CtrlLevel {
     GameEventMgr.Inst.addListener(GameEventType.CharSkinChanged, this, this.onChangeSkin);
   }
 
-  /** The loader the navigation files and next levels come from. */
-  setUp(options: { loader?: ResourceLoader }): void {
+  /**
+   * The loader the navigation files and next levels come from, and the links every level's
+   * battle context carries: the game flow, the screens and sound (start-up; tests hand in theirs).
+   */
+  setUp(options: { loader?: ResourceLoader; game?: GameFlowLink; screens?: ScreenLink; sound?: BattleSound }): void {
     if (options.loader) this.resources = options.loader;
+    const battle = BattleContext.current;
+    if (options.game) battle.game = options.game;
+    if (options.screens) battle.screens = options.screens;
+    if (options.sound) battle.sound = options.sound;
+  }
+
+  /** The battle context of the level built last (before the first build, the links alone). */
+  get battle(): BattleContext {
+    return BattleContext.current;
+  }
+
+  /** The one navigation manager, from the first level's navigation data on. */
+  get recastDetourMgr(): RecastDetourManager | null {
+    return this.battle.navigation;
+  }
+
+  set recastDetourMgr(manager: RecastDetourManager | null) {
+    this.battle.navigation = manager;
   }
 
   /** The configuration "levelCfg" by level name, read once. */
@@ -138,9 +157,18 @@ export class CtrlLevel {
     return this.levelSp?.sp ?? null;
   }
 
-  /** The level of the saved number, or the custom map being played; pauses the battle. */
+  /**
+   * The level of the saved number, or the custom map being played; pauses the battle. Each
+   * build gets its own battle context, offered on the game scene for the level's components
+   * (and the game's static accessors) to read; it runs on the scene's loop.
+   */
   loadLevel(): void {
-    const game = BattleLinks.game;
+    const scene = CCtlSp.Inst.GetScene();
+    const battle = this.battle.next(scene?.loop ?? this.battle.loop);
+    battle.classes ??= BATTLE_CLASSES;
+    BattleContext.current = battle;
+    scene?.provide(BattleContext.slot, battle);
+    const game = battle.game;
     if (game) game.isGamePause = true;
     Character.SpawnCharacterID = 0;
     const level = game?.isInCustomLevel ? game.customLevelID : CGameBuffer.Inst.GetLevel();
@@ -168,8 +196,8 @@ export class CtrlLevel {
     this.addWater();
     if (this.curLevelCfg) LevelManager.inst?.initLevel(this.curLevelCfg);
     CGameData.Inst.bLoadOver = true;
-    timers.once(this, PRELOAD_NEXT_AFTER_MS, this.preloadNextLevel);
-    timers.frameOnce(this, PLAY_CAMERA_AFTER_FRAMES, () => CameraCtrl.Inst?.showPlayCamera());
+    battle.timers.once(this, PRELOAD_NEXT_AFTER_MS, this.preloadNextLevel);
+    battle.timers.frameOnce(this, PLAY_CAMERA_AFTER_FRAMES, () => CameraCtrl.Inst?.showPlayCamera());
   }
 
   /** Destroys the built level with everything in it; background, manager and record stay. */
@@ -220,7 +248,8 @@ export class CtrlLevel {
       const bytes = this.resources.getRes<Uint8Array>(url);
       if (!(bytes instanceof Uint8Array) || bytes.length === 0) return;
       if (build !== this.buildCount) return;
-      void RecastDetourManager.getInstanceByBin(bytes, new BlinnPhongMaterial(), NAV_DEBUG_LAYER, root).then((manager) => {
+      const host = { isGamePause: () => this.battle.game?.isGamePause ?? false, sceneRoot: () => CCtlSp.Inst.GetScene() };
+      void RecastDetourManager.getInstanceByBin(bytes, new BlinnPhongMaterial(), NAV_DEBUG_LAYER, root, host).then((manager) => {
         this.recastDetourMgr = manager;
         if (build === this.buildCount) this.addTutoCharacter();
       });
@@ -229,7 +258,7 @@ export class CtrlLevel {
 
   /** On the first level only: a patrolling foe on every "CharacterFoe" marker, which then are the foe total. */
   addTutoCharacter(): void {
-    const game = BattleLinks.game;
+    const game = this.battle.game;
     const root = this.root;
     if (game?.isInCustomLevel || CGameBuffer.Inst.GetLevel() > 1 || !root || !this.curLevelCfg) return;
     const container = root.getChildAt(0);

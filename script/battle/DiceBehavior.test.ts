@@ -14,7 +14,7 @@ import { boxShape } from '../../platform/physics/ColliderShape';
 import { GameResManager } from '../scene3d/GameResManager';
 import { MathUtil } from '../scene3d/MathUtil';
 import { OutlineMat } from '../scene3d/OutlineMat';
-import { BattleLinks, type GameFlowLink } from './BattleLinks';
+import { BattleContext, type GameFlowLink } from './BattleContext';
 import { Character } from './Character';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
 import { DiceBehavior } from './DiceBehavior';
@@ -36,13 +36,14 @@ beforeEach(() => {
   pool.clear();
   MathUtil.setRandom(new SeededRandom(11));
   sounds.length = 0;
-  BattleLinks.game = { isGamePause: false, PlaySoundOnce: (path: string) => sounds.push(path) } as unknown as GameFlowLink;
+  BattleContext.current.game = { isGamePause: false, PlaySoundOnce: (path: string) => sounds.push(path) } as unknown as GameFlowLink;
+  BattleContext.current.sound = { playByOnce: (path) => sounds.push(path) };
 });
 
 afterEach(() => {
   level?.scene.destroy();
   level = null;
-  BattleLinks.game = null;
+  BattleContext.current.game = null;
   vi.restoreAllMocks();
 });
 

@@ -10,7 +10,7 @@ import { GameResManager } from '../scene3d/GameResManager';
 import { memoryLoader, plainPrefab } from '../scene3d/Scene3dTestFiles';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
-import { BattleLinks, type GameFlowLink } from './BattleLinks';
+import { BattleContext, type GameFlowLink } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import type { Character } from './Character';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
@@ -144,21 +144,24 @@ function buildLevel(options: { shooters?: number; houses?: boolean; landing?: bo
 
 beforeEach(() => {
   game = new FakeGame();
-  BattleLinks.game = game;
-  CameraCtrl.Inst = fakeCamera;
+  BattleContext.current.game = game;
+  BattleContext.current.camera = fakeCamera;
   cameraCalls.length = 0;
-  LevelManager.shooterType = FakeShooter as unknown as ComponentType<Shooter>;
-  LevelManager.spawnerType = FakeSpawner as unknown as ComponentType<Spawner>;
+  BattleContext.current.classes = {
+    character: FakeFoe as unknown as ComponentType<Character>,
+    shooter: FakeShooter as unknown as ComponentType<Shooter>,
+    spawner: FakeSpawner as unknown as ComponentType<Spawner>,
+  };
   scene = new Scene3D('battle');
   scene.goLive(frameLoop);
 });
 
 afterEach(() => {
   scene.destroy();
-  BattleLinks.game = null;
-  CameraCtrl.Inst = null;
+  BattleContext.current.game = null;
+  BattleContext.current.camera = null;
   GameEventMgr.Inst.offAll(GameEventType.LevelProgressChange);
-  LevelManager.setNavManagerSource(() => null);
+  BattleContext.current.navigation = null;
 });
 
 describe('LevelManager waking', () => {
@@ -378,7 +381,7 @@ describe('LevelManager house and obstacle checks', () => {
 describe('LevelManager crowd step and release', () => {
   it('steps the crowd every frame with the delta in seconds, capped at 0.4', () => {
     const steps: number[] = [];
-    LevelManager.setNavManagerSource(() => ({ update: (dt: number) => steps.push(dt) }) as unknown as RecastDetourManager);
+    BattleContext.current.navigation = { update: (dt: number) => steps.push(dt) } as unknown as RecastDetourManager;
     buildLevel();
     frameLoop.step(16);
     frameLoop.step(1000);

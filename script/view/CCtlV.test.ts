@@ -5,10 +5,10 @@ import { Timers } from '../../platform/core/Timers';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { Box } from '../../platform/ui/Box';
 import type { View } from '../../platform/ui/View';
-import { BattleLinks } from '../battle/BattleLinks';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { CCtlV } from './CCtlV';
 import { StageTestKit } from './StageTestKit';
+import { configureScreens, screenServices } from './ScreenServices';
 
 let loop: FrameLoop;
 let timers: Timers;
@@ -21,10 +21,11 @@ beforeEach(() => {
   ({ loop, timers, stage } = kit);
   CGameBuffer.Inst.setUp({ storage: new MemoryStorage() });
   registry = new CCtlV();
+  // Start-up hands the registry to the screens.
+  kit.keep(configureScreens({ screens: registry }));
 });
 afterEach(() => {
   kit.dispose();
-  BattleLinks.screens = CCtlV.Inst;
 });
 
 type Getter =
@@ -48,7 +49,7 @@ const GETTERS: Array<[Getter, string]> = [
 
 describe('CCtlV', () => {
   it('is the battle\'s screen link and starts with every slot empty', () => {
-    expect(BattleLinks.screens).toBe(registry);
+    expect(screenServices.screens).toBe(registry);
     for (const [, field] of GETTERS) expect((registry as unknown as Record<string, unknown>)[field]).toBeNull();
   });
 

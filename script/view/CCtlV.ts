@@ -1,5 +1,5 @@
 import type { View } from '../../platform/ui/View';
-import { BattleLinks, type ScreenLink } from '../battle/BattleLinks';
+import type { ScreenLink } from '../battle/BattleContext';
 import { BoxControl } from './BoxControl';
 import { CBattle } from './CBattle';
 import { CCustomMapView } from './CCustomMapView';
@@ -39,10 +39,6 @@ export class CCtlV implements ScreenLink, ResultScreenLinks {
   vCustomMap: CCustomMapView | null = null;
   vTreasure: TreasureControl | null = null;
   vBox: BoxControl | null = null;
-
-  constructor() {
-    BattleLinks.screens = this;
-  }
 
   GetVMain(): CVMain {
     return (this.vMain = this.makeScreen(this.vMain, () => new CVMain()));

@@ -22,6 +22,7 @@ import { CVMain } from './CVMain';
 import { DaySignManager } from './DaySignManager';
 import { LevelBarView } from './Item/LevelBarView';
 import { StageTestKit } from './StageTestKit';
+import { configureScreens } from './ScreenServices';
 
 let loop: FrameLoop;
 let timers: Timers;
@@ -47,6 +48,7 @@ function openMain(): CVMain {
 beforeEach(() => {
   kit = new StageTestKit(StageTestKit.layoutClasses());
   ({ loop, timers, stage } = kit);
+  kit.keep(configureScreens({ screens: CCtlV.Inst }));
   saved(1, 0);
   CGameData.Inst.bLoadOver = true;
   CCommonData.Inst.IsInShop = false;

@@ -7,7 +7,6 @@ import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import type { Box } from '../../platform/ui/Box';
 import { ImageLibrary } from '../../platform/ui/ImageLibrary';
 import { KaAdManager } from '../ads/KaAdManager';
-import { BattleLinks } from '../battle/BattleLinks';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { JsonUtils } from '../startup/JsonUtils';
 import { SkinMgr } from '../startup/SkinMgr';
@@ -15,6 +14,7 @@ import { CTip } from './CTip';
 import { DaySignManager } from './DaySignManager';
 import { DaySignItemView } from './Item/DaySignItemView';
 import { StageTestKit } from './StageTestKit';
+import { screenServices } from './ScreenServices';
 
 /** The shipped sign-in days. */
 export const SIGN_ROWS = [
@@ -69,7 +69,7 @@ export class ScreenTestKit {
     vi.spyOn(CTip, 'showTips').mockImplementation((text) => void this.tips.push(text));
     vi.spyOn(KaAdManager, 'showNativeInterstitial').mockImplementation(() => {});
     vi.spyOn(KaAdManager, 'showInterstitialAd').mockImplementation(() => {});
-    BattleLinks.screens = { GetVMain: () => ({ Init: this.mainInit }), GetVBox: () => ({ Init: this.boxInit }) } as never;
+    screenServices.screens = { GetVMain: () => ({ Init: this.mainInit }), GetVBox: () => ({ Init: this.boxInit }) } as never;
   }
 
   /** Answers every rewarded video with `watched` instead of granting it at once. */
