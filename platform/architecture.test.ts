@@ -159,6 +159,52 @@ function isGlobalValueUse(node: ts.Identifier): boolean {
   return !(declaresName && named.name === node);
 }
 
+/** Names the file imports as values. */
+function importedNames(file: ts.SourceFile): Set<string> {
+  const names = new Set<string>();
+  for (const statement of file.statements) {
+    const clause = ts.isImportDeclaration(statement) ? statement.importClause : undefined;
+    if (!clause || clause.isTypeOnly) continue;
+    if (clause.name) names.add(clause.name.text);
+    const bindings = clause.namedBindings;
+    if (bindings && ts.isNamespaceImport(bindings)) names.add(bindings.name.text);
+    if (bindings && ts.isNamedImports(bindings)) for (const element of bindings.elements) if (!element.isTypeOnly) names.add(element.name.text);
+  }
+  return names;
+}
+
+/** The identifier a property chain or call starts from (`A` of `A.b.c(...)`). */
+function rootName(node: ts.Expression): string | undefined {
+  let at: ts.Expression = node;
+  for (;;) {
+    if (ts.isCallExpression(at) || ts.isPropertyAccessExpression(at) || ts.isElementAccessExpression(at)) at = at.expression;
+    else if (ts.isParenthesizedExpression(at) || ts.isNonNullExpression(at)) at = at.expression;
+    else return ts.isIdentifier(at) ? at.text : undefined;
+  }
+}
+
+/**
+ * Top-level statements that set or call into an imported module while the file loads: a game
+ * module only declares, and start-up makes and registers things in one explicit order.
+ */
+function findLoadTimeWiring(file: ts.SourceFile): Array<{ text: string; line: number }> {
+  const imported = importedNames(file);
+  const found: Array<{ text: string; line: number }> = [];
+  for (const statement of file.statements) {
+    if (!ts.isExpressionStatement(statement)) continue;
+    const expression = statement.expression;
+    const target =
+      ts.isBinaryExpression(expression) && expression.operatorToken.kind === ts.SyntaxKind.EqualsToken
+        ? expression.left
+        : ts.isCallExpression(expression)
+          ? expression.expression
+          : undefined;
+    const name = target ? rootName(target) : undefined;
+    if (name && imported.has(name)) found.push({ text: statement.getText(file), line: lineOf(file, statement) });
+  }
+  return found;
+}
+
 /** The repository path an import points at, or undefined for a library or built-in. */
 function resolveLocal(fromPath: string, specifier: string): string | undefined {
   if (!specifier.startsWith('.')) return undefined;
@@ -229,6 +275,9 @@ function checkArchitecture(sources: readonly SourceText[]): string[] {
     if (areaOf(source.path).top === 'script' && !isTest && !DOM_ENTRY_FILES.has(source.path)) {
       for (const use of findDomGlobals(file)) {
         problems.push(`${source.path}:${use.line} uses the DOM global "${use.name}": script/ reaches the DOM only through platform/`);
+      }
+      for (const wiring of findLoadTimeWiring(file)) {
+        problems.push(`${source.path}:${wiring.line} runs "${wiring.text}" when loaded: game modules only declare; start-up wires them`);
       }
     }
   }
@@ -357,6 +406,16 @@ describe('import order', () => {
     ['recast outside script/navigation', { 'script/battle/Path.ts': "import { NavMesh } from '@recast-navigation/core';" }, 'only script/navigation/ imports the navigation library'],
     ['script touching the DOM', { 'script/startup/Entry.ts': 'const w = 1;\nwindow.addEventListener("x", () => {});' }, 'script/startup/Entry.ts:2 uses the DOM global "window"'],
     ['script reading storage', { 'script/startup/Save.ts': 'export const level = localStorage.getItem("VQ_level");' }, 'uses the DOM global "localStorage"'],
+    [
+      'a module registering itself with another when loaded',
+      { 'script/battle/Spawner.ts': "import { LevelManager } from './LevelManager';\nexport class Spawner {}\nLevelManager.spawnerType = Spawner;" },
+      'script/battle/Spawner.ts:3 runs "LevelManager.spawnerType = Spawner;" when loaded',
+    ],
+    [
+      'a module handing its class to another when loaded',
+      { 'script/battle/Unit.ts': "import { Puppet } from './Puppet';\nexport class Unit {}\nPuppet.setUnitClass(Unit);" },
+      'script/battle/Unit.ts:3 runs "Puppet.setUnitClass(Unit);" when loaded',
+    ],
   ])('fails on %s and names the file and import', (_case, files, expected) => {
     const problems = checkArchitecture(sample(files as Record<string, string>));
     expect(problems).toHaveLength(1);

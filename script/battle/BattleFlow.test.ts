@@ -8,8 +8,9 @@ import { Stage } from '../../platform/ui/Stage';
 import { CCtlSp } from '../scene3d/CCtlSp';
 import { ModelUtils } from '../scene3d/ModelUtils';
 import { wireBattle } from '../startup/BattleWiring';
-import { configureScreens } from '../view/ScreenServices';
+import { configureScreens, screenServices } from '../view/ScreenServices';
 import { CCtlV } from '../view/CCtlV';
+import { BattleContext } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { CCtlGame } from './CCtlGame';
 import { CtrlLevel } from './CtrlLevel';
@@ -80,6 +81,17 @@ describe.skipIf(!generatedContentReady())('a whole battle on the generated game'
     CCtlGame.Inst.InitGame();
     await runUntil(() => CtrlLevel.Inst.recastDetourMgr !== null && CtrlLevel.Inst.levelBgSp !== null, 10000, 'navigation and background');
   }, 120000);
+
+  it('start-up hands the game flow, the screens and sound to the battle built', () => {
+    const battle = BattleContext.current;
+    expect(CCtlSp.Inst.GetScene()?.lookup(BattleContext.slot)).toBe(battle);
+    expect(battle.game).toBe(CCtlGame.Inst);
+    expect(battle.screens).toBe(CCtlV.Inst);
+    expect(battle.sound).toBe(CCtlGame.Inst.sound);
+    expect(screenServices.screens).toBe(CCtlV.Inst);
+    expect(battle.camera).toBe(CameraCtrl.Inst);
+    expect(battle.camera).not.toBeNull();
+  });
 
   it('foes march out, each one through costs a life and lights a house, and the third brings the fail view and the lose screen', async () => {
     const game = CCtlGame.Inst;

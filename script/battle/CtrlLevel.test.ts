@@ -101,6 +101,27 @@ describe.skipIf(!ready)('CtrlLevel building on the generated levels', () => {
     await waitFor(() => builder.recastDetourMgr !== null, 'the navigation manager');
   }, 30000);
 
+  it('gives each build its own battle context on the game scene: the links carried, the registry in it', () => {
+    build(2);
+    const scene = CCtlSp.Inst.GetScene()!;
+    const first = BattleContext.current;
+    const spawner = ModelUtils.getNodeInHerit(root(), 'Spawner')!.getComponent(Spawner)!;
+    expect(scene.lookup(BattleContext.slot)).toBe(first);
+    expect(BattleContext.of(spawner)).toBe(first);
+    expect(first.level).toBe(LevelManager.inst);
+    expect(first.game).toBe(game);
+    expect(first.loop).toBe(scene.loop);
+    build(2);
+    const second = BattleContext.current;
+    expect(second).not.toBe(first);
+    expect(scene.lookup(BattleContext.slot)).toBe(second);
+    expect(second.game).toBe(game);
+    expect(second.classes).toBe(first.classes);
+    expect(second.level).toBe(LevelManager.inst);
+    // The cleared level's registry left its own context.
+    expect(first.level).toBeNull();
+  });
+
   it('a record naming nodes the prefab lacks builds without them', () => {
     const real = CtrlLevel.levelCfgs;
     const level1 = real.Level1!;

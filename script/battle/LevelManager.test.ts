@@ -388,6 +388,23 @@ describe('LevelManager crowd step and release', () => {
     expect(steps).toEqual([0.016, 0.4]);
   });
 
+  it('steps the crowd before any behaviour updates, whatever the component order', () => {
+    const steps: number[] = [];
+    const seen: number[] = [];
+    BattleContext.current.navigation = { update: (dt: number) => steps.push(dt) } as unknown as RecastDetourManager;
+    class EarlyUnit extends Component {
+      override onUpdate(): void {
+        seen.push(steps.length);
+      }
+    }
+    // Live before the registry, so it updates first.
+    scene.addChild(new Node3D('unit')).addComponent(EarlyUnit);
+    buildLevel();
+    frameLoop.step(16);
+    frameLoop.step(16);
+    expect(seen).toEqual([1, 2]);
+  });
+
   it('lets go when the level root is destroyed: units destroyed, no pending screen opens', () => {
     const { root, registry, addFoe } = buildLevel();
     registry.initLevel(record());
