@@ -34,7 +34,12 @@ const FIRE_FIELD_NAMES = ['FireFieldIntenseRedCenter', 'FireFieldIntenseRedLeft'
  * house fires and the sound front. Per-level data lives in the level builder and the registry.
  */
 export class CCtlGame implements GameFlowLink {
-  static readonly Inst = new CCtlGame();
+  private static made: CCtlGame | null = null;
+
+  /** The one instance, made by the start-up sequence in its place of the load order (or on first use). */
+  static get Inst(): CCtlGame {
+    return (CCtlGame.made ??= new CCtlGame());
+  }
 
   /** The battle is frozen; set by every level build, cleared only by `doTouchBegin`. */
   isGamePause = true;

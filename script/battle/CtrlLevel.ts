@@ -70,7 +70,12 @@ export class CtrlLevel {
     'Level6_LineSpamTowers', 'Level7_BigLine', 'Level8_Allies', 'Level5', 'Level5_Cubes', 'Level4',
     'Level5_River_Cubes', 'Level6_MassBattle', 'Level5_up', 'Level9',
   ];
-  static readonly Inst = new CtrlLevel();
+  private static made: CtrlLevel | null = null;
+
+  /** The one instance, made by the start-up sequence in its place of the load order (or on first use). */
+  static get Inst(): CtrlLevel {
+    return (CtrlLevel.made ??= new CtrlLevel());
+  }
   private static _levelCfgs: Record<string, LevelCfg> | null = null;
 
   /** The built level, or null between levels; owned by the scene's level container. */

@@ -23,7 +23,12 @@ import { TreasureControl } from './TreasureControl';
  * The slots start empty and are never cleared.
  */
 export class CCtlV implements ScreenLink, ResultScreenLinks {
-  static readonly Inst = new CCtlV();
+  private static made: CCtlV | null = null;
+
+  /** The one instance, made by the start-up sequence in its place of the load order (or on first use). */
+  static get Inst(): CCtlV {
+    return (CCtlV.made ??= new CCtlV());
+  }
 
   vMain: CVMain | null = null;
   vBattle: CBattle | null = null;
