@@ -224,7 +224,7 @@ export class FrameLoop {
   }
 }
 
-/** The game's frame loop; the only global of the platform besides the stage. */
+/** The game's frame loop; scenes take theirs by injection (see platform/README.md for the other globals). */
 export const frameLoop = new FrameLoop();
 
 function describeError(error: unknown): string {

@@ -23,8 +23,8 @@ const placeholders = new WeakSet<Node3D>();
 
 /**
  * Base of the game's 3D behaviours: set-up one frame after waking, timers owned by the
- * component (cleared when it is destroyed), the capped frame step, a linear move, lookups
- * below and above its node, and pooled one-shot effects. Subclasses that override
+ * component (cleared when it is destroyed), the capped frame step and a linear move, all on the
+ * loop its scene runs on; lookups below and above its node, and pooled one-shot effects. Subclasses that override
  * `onAwake` call the base first; those that override `onDestroy` call the base last.
  */
 export class Ctrl3DBaseScript extends Component {
