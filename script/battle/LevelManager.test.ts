@@ -226,6 +226,17 @@ describe('LevelManager initLevel', () => {
     expect(registry.currentTarget?.name).toBe('TargetCenter');
     expect(registry.targetSlowMo?.name).toBe('SlowMo');
   });
+
+  it('in a battle without its class list collects nothing and says so', () => {
+    BattleContext.current.classes = null;
+    const { root, registry } = buildLevel({ shooters: 2 });
+    root.addChild(new Node3D('Foe')).addComponent(FakeSpawner);
+    const log = captureLog();
+    registry.initLevel(record());
+    log.restore();
+    expect([registry.spawners.length, registry.shooters.length]).toEqual([0, 0]);
+    expect(log.texts()).toEqual(['LevelManager: the battle has no class list; no spawners or launchers are collected']);
+  });
 });
 
 describe('LevelManager kills and the win', () => {

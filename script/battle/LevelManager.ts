@@ -161,6 +161,7 @@ export class LevelManager extends Ctrl3DBaseScript {
   initLevel(record: LevelCfg): void {
     const root = this.owner;
     const classes = (this.battle ?? BattleContext.of(this)).classes;
+    if (!classes) log.warn('LevelManager: the battle has no class list; no spawners or launchers are collected');
     this.spawners = classes ? ModelUtils.getComponentsInHerit(root, classes.spawner, []) : [];
     this.shooters = classes ? ModelUtils.getComponentsInHerit(root, classes.shooter, []) : [];
     this.placeShooters();
