@@ -65,7 +65,7 @@ export function planInstall(host) {
   if (!host.exists(FONT_FILE)) missing.push(FONT_PACKAGE);
   if (missing.length === 0) return { missing, commands: [] };
   const manual = `apt-get update && apt-get install -y ${missing.join(' ')}`;
-  const advice = `the browser tests need ${missing.join(' and ')}; install them as root with "${manual}", or set CHROMIUM_PATH to another Chromium`;
+  const advice = `the browser tests need ${missing.join(' and ')}; install ${missing.length === 1 ? 'it' : 'them'} as root with "${manual}", or set CHROMIUM_PATH to another Chromium`;
   if (!host.which('apt-get')) return { missing, commands: [], error: `setup: ${advice}` };
   let asRoot;
   if (host.uid === 0) asRoot = [];

@@ -92,7 +92,7 @@ describe('ensureChromium', () => {
       name: 'a user without sudo is told the command',
       machine: { uid: 1000, onPath: [...APT], files: [FONT_FILE] },
       ran: [],
-      error: /^setup: the browser tests need chromium; install them as root with "apt-get update && apt-get install -y chromium", or set CHROMIUM_PATH/,
+      error: /^setup: the browser tests need chromium; install it as root with "apt-get update && apt-get install -y chromium", or set CHROMIUM_PATH/,
     },
     {
       name: 'sudo that wants a password names the failed command and the one to run',
