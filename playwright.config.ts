@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions, DEFAULT_VIEWPORT } from './e2e/browser';
 
@@ -17,9 +18,9 @@ export default defineConfig({
   timeout: 120_000,
   forbidOnly: true,
   retries: 0,
-  // Software WebGL is heavy; a few workers use the cores without starving each other
-  // (`--workers=N` overrides).
-  workers: 4,
+  // Software WebGL is heavy: half the cores, at most four, so the pages do not starve
+  // each other into their time-outs (`--workers=N` overrides).
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   // `tools/test.mjs` reads the JSON report's counts into the run's final line.
   reporter: [['list'], ['json', { outputFile: '.cache/e2e-results.json' }]],
   use: {

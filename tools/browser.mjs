@@ -91,8 +91,9 @@ export function ensureChromium(host = systemHost()) {
       if (!host.run(command, args)) throw new Error(`setup: "${[command, ...args].join(' ')}" failed; ${plan.advice}`);
     }
   }
+  // apt-get can exit 0 and still leave no browser (a package of another name, a PATH without /usr/bin).
   const found = findChromium(host);
-  if (found.error) throw new Error(`setup: ${found.error}`);
+  if (found.error) throw new Error(`setup: no ${BROWSER_PACKAGE} on PATH after installing it; set CHROMIUM_PATH to the browser`);
   if (!host.exists(FONT_FILE)) throw new Error(`setup: ${FONT_FILE} is still missing after installing ${FONT_PACKAGE}`);
   return found.path;
 }

@@ -12,6 +12,8 @@ interface Machine {
   env?: Record<string, string>;
   /** Commands (joined by spaces) that exit non-zero. */
   failing?: string[];
+  /** apt-get exits 0 yet installs nothing. */
+  inert?: boolean;
 }
 
 /** A pretend machine whose apt-get really installs, so the finder's second look sees the result. */
@@ -29,7 +31,7 @@ function fakeHost(machine: Machine): { host: BrowserHost; ran: string[]; logged:
       const line = [command, ...args].join(' ');
       ran.push(line);
       if (machine.failing?.includes(line)) return false;
-      if (args.includes('install')) {
+      if (args.includes('install') && !machine.inert) {
         if (args.includes('chromium')) onPath.add('chromium');
         if (args.includes('fonts-wqy-microhei')) files.add(FONT_FILE);
       }
@@ -106,6 +108,18 @@ describe('ensureChromium', () => {
       ran: [],
       error: /^setup: the browser tests need chromium and fonts-wqy-microhei; install them/,
     },
+    {
+      name: 'an install that leaves no chromium on PATH fails instead of reporting success',
+      machine: { uid: 0, onPath: [...APT], files: [FONT_FILE], inert: true },
+      ran: [UPDATE, `${INSTALL} chromium`],
+      error: /^setup: no chromium on PATH after installing it; set CHROMIUM_PATH/,
+    },
+    {
+      name: 'an install that leaves no font fails instead of reporting success',
+      machine: { uid: 0, onPath: [...APT, 'chromium'], files: [], inert: true },
+      ran: [UPDATE, `${INSTALL} fonts-wqy-microhei`],
+      error: /^setup: \/usr\/share\/fonts\/truetype\/wqy\/wqy-microhei.ttc is still missing after installing fonts-wqy-microhei$/,
+    },
   ];
 
   for (const { name, machine, path, ran, error } of cases) {
@@ -119,12 +133,6 @@ describe('ensureChromium', () => {
     });
   }
 
-  it('an install that leaves no chromium on PATH fails instead of reporting success', () => {
-    const fake = fakeHost({ uid: 0, onPath: [...APT], files: [FONT_FILE] });
-    fake.host.run = (command, args) => (fake.ran.push([command, ...args].join(' ')), true);
-    expect(() => ensureChromium(fake.host)).toThrow(/^setup: no chromium found/);
-    expect(fake.ran).toEqual([UPDATE, `${INSTALL} chromium`]);
-  });
 });
 
 describe('lookPath', () => {
