@@ -3,7 +3,9 @@ import { log } from '../../platform/core/Logger';
 import { CGameData } from './CGameData';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import type { SwitchTarget } from './RemoteSwitches';
+import { isTruthy } from './SwitchValue';
 import { SafeStorage } from './SafeStorage';
+import type { StoredStep } from './SaveGuard';
 import {
   type LevelGoldInfo,
   type LockInfo,
@@ -90,11 +92,13 @@ export class CGameBuffer implements SwitchTarget {
   // Remote switches of the run; written while loading, never stored.
   isShow?: boolean;
   isCheck = true;
-  showBox = false;
+  /** As the switch file gave it; readers test its truthiness. */
+  showBox: unknown = false;
   /** [s] */
   notShowByCloseTime = 5;
   openBoxProbability: unknown = 0;
-  isLimitCity = false;
+  /** The region answer's "cityBlock" as it came; readers test its truthiness. */
+  isLimitCity: unknown = false;
 
   // Forced-video pacing at battle start.
   /** Battle starts counted since the last forced video (or the run's start). */
@@ -199,34 +203,48 @@ export class CGameBuffer implements SwitchTarget {
     return this.GetInfoLevelAndGold().iLevel;
   }
 
-  /** Stores the level only when it is higher than the stored one. */
-  SetGameLevel(value: number): void {
-    const info = this.GetInfoLevelAndGold();
+  /** Stores the level only when it is higher than the stored one; false when that write failed. */
+  SetGameLevel(value: number): boolean {
     if (!Number.isSafeInteger(value)) {
       log.warn(`SetGameLevel ignored a level that is no whole number: ${String(value)}`);
-      return;
+      return true;
     }
-    if (info.iLevel >= value) return;
-    info.iLevel = value;
-    this.iLevelNum = value;
-    this.store.writeJson(KEY_LEVEL_GOLD, info);
+    return this.writeLevelGold(value, this.GetGameGold());
   }
 
   GetGameGold(): number {
     return this.GetInfoLevelAndGold().iGold;
   }
 
-  /** Stores the count only when it differs from the stored one. */
-  SetGameGold(iGold: number): void {
-    const info = this.GetInfoLevelAndGold();
+  /** Stores the count only when it differs from the stored one; false when that write failed. */
+  SetGameGold(iGold: number): boolean {
     if (!Number.isSafeInteger(iGold)) {
       log.warn(`SetGameGold ignored a count that is no whole number: ${String(iGold)}`);
-      return;
+      return true;
     }
-    if (info.iGold === iGold) return;
-    info.iGold = iGold;
-    this.iGoldNum = iGold;
-    this.store.writeJson(KEY_LEVEL_GOLD, info);
+    return this.writeLevelGold(this.GetLevel(), iGold);
+  }
+
+  /** Adds (or, below 0, takes) gold; puts the old count back when undone. */
+  goldStep(delta: number): StoredStep {
+    return this.levelGoldStep(0, delta);
+  }
+
+  /**
+   * The level reached (kept when the stored one is higher) and gold added, in one write of
+   * their shared record, so a reward and the level it was won on are stored together.
+   */
+  levelGoldStep(levelReached: number, goldDelta: number): StoredStep {
+    return () => {
+      const before = this.GetInfoLevelAndGold();
+      const text = this.store.readText(KEY_LEVEL_GOLD);
+      const level = Math.max(before.iLevel, Number.isSafeInteger(levelReached) ? levelReached : 0);
+      if (!this.writeLevelGold(level, before.iGold + goldDelta)) return null;
+      return () => {
+        this.store.restore(KEY_LEVEL_GOLD, text);
+        this.GetInfoLevelAndGold();
+      };
+    };
   }
 
   /** True for a player who never gained a level or gold (nothing stored). */
@@ -281,8 +299,18 @@ export class CGameBuffer implements SwitchTarget {
       this.store.remove(KEY_SKINS);
       return;
     }
+    this.storeSkinsInfo(value);
+  }
+
+  /** Holds and stores the skin record; false when the write failed (the record is held all the same). */
+  storeSkinsInfo(value: SkinsInfo): boolean {
     this.heldSkins = value;
-    this.store.writeJson(KEY_SKINS, value);
+    return this.store.writeJson(KEY_SKINS, value);
+  }
+
+  /** Holds a skin record without storing it: the one in storage after a failed write. */
+  holdSkinsInfo(value: SkinsInfo): void {
+    this.heldSkins = value;
   }
 
   GetGameRole(): RoleInfo {
@@ -465,7 +493,7 @@ export class CGameBuffer implements SwitchTarget {
    */
   countBattleStartForVideo(): boolean {
     this.lastShowVideo += 1;
-    const gatesOpen = !this.isCheck && !this.isLimitCity;
+    const gatesOpen = !this.isCheck && !isTruthy(this.isLimitCity);
     if (this.isFirst && this.lastShowVideo % this.videoInterval === 0 && gatesOpen) {
       this.isFirst = false;
       this.lastShowVideo = 0;
@@ -479,7 +507,7 @@ export class CGameBuffer implements SwitchTarget {
    * last successful show, null when there was none this run.
    */
   mayShowNativeInterstitial(msSinceLastShow: number | null): boolean {
-    if (this.isLimitCity || this.isShow !== true) return false;
+    if (isTruthy(this.isLimitCity) || this.isShow !== true) return false;
     if (msSinceLastShow === null) return true;
     // A not-a-number pause compares false and so never blocks.
     return !(msSinceLastShow < this.notShowByCloseTime * 1000);
@@ -520,6 +548,17 @@ export class CGameBuffer implements SwitchTarget {
     const record = shape(stored.value);
     if (record === undefined) this.store.reportBad(key, JSON.stringify(stored.value) ?? '');
     return record;
+  }
+
+  /** Stores level and gold when either differs from the stored record; true when nothing needed writing. */
+  private writeLevelGold(iLevel: number, iGold: number): boolean {
+    const info = this.GetInfoLevelAndGold();
+    if (info.iLevel >= iLevel && info.iGold === iGold) return true;
+    const next = { iLevel: Math.max(info.iLevel, iLevel), iGold };
+    if (!this.store.writeJson(KEY_LEVEL_GOLD, next)) return false;
+    this.iLevelNum = next.iLevel;
+    this.iGoldNum = next.iGold;
+    return true;
   }
 
   /** The whole number at the start of the stored text, or 1 when absent, 0 or missing. */
