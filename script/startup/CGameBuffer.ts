@@ -235,16 +235,8 @@ export class CGameBuffer implements SwitchTarget {
    * their shared record, so a reward and the level it was won on are stored together.
    */
   levelGoldStep(levelReached: number, goldDelta: number): StoredStep {
-    return () => {
-      const before = this.GetInfoLevelAndGold();
-      const text = this.store.readText(KEY_LEVEL_GOLD);
-      const level = Math.max(before.iLevel, Number.isSafeInteger(levelReached) ? levelReached : 0);
-      if (!this.writeLevelGold(level, before.iGold + goldDelta)) return null;
-      return () => {
-        this.store.restore(KEY_LEVEL_GOLD, text);
-        this.GetInfoLevelAndGold();
-      };
-    };
+    const reached = Number.isSafeInteger(levelReached) ? levelReached : 0;
+    return this.store.step(KEY_LEVEL_GOLD, () => this.writeLevelGold(reached, this.GetGameGold() + goldDelta), () => this.GetInfoLevelAndGold());
   }
 
   /** True for a player who never gained a level or gold (nothing stored). */
@@ -261,10 +253,12 @@ export class CGameBuffer implements SwitchTarget {
     return this.GetInfoSpecialBtn1().iSpecialBtn1;
   }
 
-  SetSpecialBtn1(iSpecialBtn1: boolean): void {
-    if (this.GetSpecialBtn1() === iSpecialBtn1) return;
+  /** False when the write failed. */
+  SetSpecialBtn1(iSpecialBtn1: boolean): boolean {
+    if (this.GetSpecialBtn1() === iSpecialBtn1) return true;
+    if (!this.store.writeJson(KEY_SPECIAL_1, { iSpecialBtn1 })) return false;
     this.iSpecialBtn1 = iSpecialBtn1;
-    this.store.writeJson(KEY_SPECIAL_1, { iSpecialBtn1 });
+    return true;
   }
 
   GetInfoSpecialBtn2(): { iSpecialBtn2: boolean } {
@@ -276,10 +270,24 @@ export class CGameBuffer implements SwitchTarget {
     return this.GetInfoSpecialBtn2().iSpecialBtn2;
   }
 
-  SetSpecialBtn2(iSpecialBtn2: boolean): void {
-    if (this.GetSpecialBtn2() === iSpecialBtn2) return;
+  /** False when the write failed. */
+  SetSpecialBtn2(iSpecialBtn2: boolean): boolean {
+    if (this.GetSpecialBtn2() === iSpecialBtn2) return true;
+    if (!this.store.writeJson(KEY_SPECIAL_2, { iSpecialBtn2 })) return false;
     this.iSpecialBtn2 = iSpecialBtn2;
-    this.store.writeJson(KEY_SPECIAL_2, { iSpecialBtn2 });
+    return true;
+  }
+
+  /** The mark that a special-skin offer (1: skin 9, 2: skin 12) was taken. */
+  specialBtnStep(which: 1 | 2): StoredStep {
+    return which === 1
+      ? this.store.step(KEY_SPECIAL_1, () => this.SetSpecialBtn1(true), () => this.GetInfoSpecialBtn1())
+      : this.store.step(KEY_SPECIAL_2, () => this.SetSpecialBtn2(true), () => this.GetInfoSpecialBtn2());
+  }
+
+  /** A changed row of the legacy shop table (memory and stored); false when no such row or the write failed. */
+  shopRowStep(info: ShopInfoData): StoredStep {
+    return this.store.step(KEY_SHOP, () => this.ChangeInfoData(info), () => this.InitInfoData());
   }
 
   /**
@@ -381,15 +389,17 @@ export class CGameBuffer implements SwitchTarget {
     return this.map.get(iId);
   }
 
-  ChangeInfoData(info: ShopInfoData): void {
-    if (!info || !info.id || !this.map.has(info.id)) return;
+  /** True when the row was stored (memory follows only then). */
+  ChangeInfoData(info: ShopInfoData): boolean {
+    if (!info || !info.id || !this.map.has(info.id)) return false;
     const list = this.storedShopList();
-    if (!list) return;
+    if (!list) return false;
     const index = list.findIndex((row) => readShopRow(row)?.id === info.id);
-    if (index < 0) return;
+    if (index < 0) return false;
     list[index] = { id: info.id, bUser: info.bUser, bLock: info.bLock, bNeedKan: info.bNeedKan };
+    if (!this.store.writeJson(KEY_SHOP, list)) return false;
     this.map.set(info.id, info);
-    this.store.writeJson(KEY_SHOP, list);
+    return true;
   }
 
   DelInfoData(iKey: number): void {

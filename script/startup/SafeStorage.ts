@@ -1,5 +1,5 @@
 import { log } from '../../platform/core/Logger';
-import { SaveGuard } from './SaveGuard';
+import { SaveGuard, type StoredStep } from './SaveGuard';
 import type { TextStorage } from './TextStorage';
 
 /** What a read of one key found. */
@@ -80,6 +80,21 @@ export class SafeStorage {
   /** Puts a key back to a text read earlier, or removes it when that was absent. */
   restore(key: string, text: string | null): boolean {
     return text === null ? this.remove(key) : this.write(key, text);
+  }
+
+  /**
+   * A stored change of one key: `write` makes it and tells whether it was stored; undone,
+   * the key's earlier text comes back and `reread` refreshes what was held of it.
+   */
+  step(key: string, write: () => boolean, reread?: () => void): StoredStep {
+    return () => {
+      const text = this.readText(key);
+      if (!write()) return null;
+      return () => {
+        this.restore(key, text);
+        reread?.();
+      };
+    };
   }
 
   remove(key: string): boolean {

@@ -161,7 +161,7 @@ describe('BoxControl closing', () => {
     expect(Math.max(...scales)).toBeCloseTo(1.1, 1);
   });
 
-  it('opens without data: closing runs no step', () => {
+  it('opens without data: closing runs no step and goes back to the main screen', () => {
     view.Init(undefined);
     tap(0);
     tap(1);
@@ -170,5 +170,13 @@ describe('BoxControl closing', () => {
     view.btnClose.event(UiEvent.CLICK);
     expect(view.visible).toBe(false);
     expect(KaAdManager.showInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(kit.mainInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a continuation, closing runs it and leaves the main screen to it', () => {
+    useFreeOpenings();
+    kit.step(3000);
+    view.btnClose.event(UiEvent.CLICK);
+    expect([callback.mock.calls.length, kit.mainInit.mock.calls.length]).toEqual([1, 0]);
   });
 });

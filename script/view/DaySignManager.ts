@@ -136,15 +136,13 @@ export class DaySignManager {
 
   /** One more day claimed now; a claim with no record starts one at day 1. */
   private claimStep(): StoredStep {
-    return () => {
-      const text = this.store.readText(this.STOREKEY);
+    return this.store.step(this.STOREKEY, () => {
       const record = this.read() ?? { signDay: 0, showDay: 0, ts: 0, signSevenDay: false };
       record.signDay += 1;
       if (record.signDay >= 7) record.signSevenDay = true;
       record.ts = this.wallClockMs();
-      if (!this.write(record)) return null;
-      return () => void this.store.restore(this.STOREKEY, text);
-    };
+      return this.write(record);
+    });
   }
 
   /** Stores today's day of the month as the day of the last opening on its own. */
