@@ -321,6 +321,17 @@ export class CGameBuffer implements SwitchTarget {
     this.heldSkins = value;
   }
 
+  /** The stored text of the skin record (null when absent), to put back with `restoreSkinsText`. */
+  skinsText(): string | null {
+    return this.store.readText(KEY_SKINS);
+  }
+
+  /** Puts the skin record's stored text back, holding `value` as what it says. */
+  restoreSkinsText(text: string | null, value: SkinsInfo): void {
+    this.store.restore(KEY_SKINS, text);
+    this.heldSkins = value;
+  }
+
   GetGameRole(): RoleInfo {
     const info = this.readRecord(KEY_INFO, readRoleInfo) ?? { arrLockRole: [1], arrLockSkin: [1], iRoleId: 1, iSkinId: 1 };
     this.roleList = info.arrLockRole;

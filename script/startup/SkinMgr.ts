@@ -122,6 +122,7 @@ export class SkinMgr {
         return () => {};
       }
       const before = this.snapshot();
+      const text = this.buffer.skinsText();
       this.batching = true;
       try {
         change();
@@ -131,7 +132,7 @@ export class SkinMgr {
       if (this.buffer.storeSkinsInfo(this.skinsInfo)) {
         return () => {
           this.putBack(before);
-          this.buffer.storeSkinsInfo(before.info);
+          this.buffer.restoreSkinsText(text, before.info);
         };
       }
       this.putBack(before);

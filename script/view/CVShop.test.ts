@@ -259,6 +259,26 @@ describe('CVShop random unlock', () => {
   });
 });
 
+describe('CVShop random unlock with storage that cannot take it', () => {
+  it.each([
+    ['the skin record cannot grow', (): void => void (kit.storage.full = 'growing')],
+    ['the gold cannot be stored', (): void => void kit.storage.refused.add('VQ_level_gold')],
+  ])('when %s, no gold is taken, no skin is won and the player is told once', (_name, fill) => {
+    CGameBuffer.Inst.SetGameGold(1500);
+    shop.Init();
+    const before = kit.storage.getItem('VQ_SkinsInfo');
+    fill();
+    shop.unlockBtn.event(UiEvent.CLICK);
+    kit.step(3500);
+    expect([CGameBuffer.Inst.GetGameGold(), kit.storage.getItem('VQ_SkinsInfo'), kit.tips]).toEqual([1500, before, ['保存失败']]);
+    expect([skins().secMActiveCount, shop.boxShop.mouseEnabled, shop.unlockNumLabel.text]).toEqual([0, true, '1000']);
+    expect(shop.viewPages[0]!.filter((item) => item.owned).map((item) => item.skinID)).toEqual([1]);
+    SkinMgr._inst = null;
+    CGameBuffer.Inst.setUp({ storage: kit.storage });
+    expect([2, 3, 4, 5, 6, 7, 8].some((id) => skins().hasOwnedRoleSkin(id))).toBe(false);
+  });
+});
+
 describe('CVShop gold video', () => {
   it.each([
     [true, 1000, 1],
