@@ -254,8 +254,8 @@ describe('CVMain video rewards', () => {
   });
 
   it.each([
-    ['the taken mark', 'VQ_specialBtn1'],
-    ['the skin', 'VQ_SkinsInfo'],
+    ['taken mark', 'VQ_specialBtn1'],
+    ['skin record', 'VQ_SkinsInfo'],
   ])('a special skin whose %s cannot be stored is not granted and its offer stays', (_name, refused) => {
     const full = new FullStorage({ VQ_level_gold: JSON.stringify({ iLevel: 1, iGold: 0 }) });
     storage = full;

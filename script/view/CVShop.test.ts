@@ -160,7 +160,7 @@ describe('CVShop pages', () => {
     ['four slow steps of 3', [3, 3, 3, 3], false],
     ['steps of 5 there and back', [5, -5], true],
     ['steps of 6 there and back', [6, -6], false],
-  ] as Array<[string, number[], boolean]>)('a drag of %s sideways leaves the cells tappable: %s, until release', (_name, steps, tappable) => {
+  ] as Array<[string, number[], boolean]>)('a drag of %s sideways (%j) leaves the cells tappable: %s, until release', (_name, steps, tappable) => {
     shop.Init();
     shop.panelBottom.event(UiEvent.MOUSE_DOWN, pointer(UiEvent.MOUSE_DOWN, 400, 500));
     let x = 400;
