@@ -157,9 +157,20 @@ export class CCtlGame implements GameFlowLink {
     this.hideFire();
   }
 
-  /** Raises the saved level (not after a custom map) and builds it, on the main screen. */
+  /** The saved level that passing the built level reaches; null on a custom map. */
+  levelReached(): number | null {
+    if (this.isInCustomLevel) return null;
+    const built = CtrlLevel.Inst.builtLevel;
+    return (built > 0 ? built : CGameBuffer.Inst.GetLevel()) + 1;
+  }
+
+  /**
+   * Raises the saved level past the one played (not after a custom map; the win screen may
+   * have stored it already) and builds it, on the main screen.
+   */
   NextLevel(): void {
-    if (!this.isInCustomLevel) CGameBuffer.Inst.SetGameLevel(CGameBuffer.Inst.GetLevel() + 1);
+    const reached = this.levelReached();
+    if (reached !== null) CGameBuffer.Inst.SetGameLevel(reached);
     this.isInCustomLevel = false;
     CameraCtrl.Inst?.showWinConfetti(false);
     CtrlLevel.Inst.clearLevel();
