@@ -31,10 +31,14 @@ function lendPage(): void {
   Object.assign(globalThis, { document: page.document, getComputedStyle: page.getComputedStyle.bind(page) });
 }
 
-/** Runs frames, letting file reads and the navigation build finish in between. */
+/**
+ * Runs frames, letting file reads and the navigation build finish in between. Game time
+ * waits while a file read is in flight, so a slow disk under load cannot use up a limit.
+ */
 async function run(ms: number): Promise<void> {
   for (let t = 0; t < ms; t += FRAME_MS) {
     if (t % (FRAME_MS * 10) === 0) await new Promise((r) => setTimeout(r, 0));
+    while (!loader.idle) await new Promise((r) => setTimeout(r, 1));
     frameLoop.step(FRAME_MS);
   }
 }
