@@ -1,3 +1,4 @@
+import { frameCounters } from './FrameCounters';
 import { log } from './Logger';
 
 /**
@@ -143,6 +144,7 @@ export class FrameLoop {
     if (this.stepping) throw new Error('FrameLoop.step called from inside a frame');
     const delta = Number.isFinite(deltaMs) && deltaMs > 0 ? deltaMs : 0;
     this.stepping = true;
+    frameCounters.reset();
     this.deltaMsValue = delta;
     this.timeMsValue += delta;
     this.frameValue += 1;
