@@ -4,28 +4,22 @@
 // game chooses them). Node has no renderer, so the render phase runs the scene's
 // world-matrix pass that drawing would run.
 import { performance } from 'node:perf_hooks';
-import { Window } from 'happy-dom';
 import { frameCounters } from '../platform/core/FrameCounters';
 import { frameLoop } from '../platform/core/FrameLoop';
 import { captureLog } from '../platform/core/Logger';
 import { pool } from '../platform/core/ObjectPool';
 import { clearDeviceOverrides, setDeviceOverrides } from '../platform/io/DeviceFacts';
-import { loader } from '../platform/io/ResourceLoader';
 import { Vector3 } from '../platform/scene/Math3D';
-import { Stage } from '../platform/ui/Stage';
 import { CCtlGame } from '../script/battle/CCtlGame';
 import { Character } from '../script/battle/Character';
 import { CharacterType } from '../script/battle/CharacterType';
 import { CtrlLevel } from '../script/battle/CtrlLevel';
-import { freshRun, generatedContentReady, loadGameContent } from '../script/battle/FlowTestWorld';
+import { freshRun, generatedContentReady, lendPage, loadGameContent, phoneStage } from '../script/battle/FlowTestWorld';
 import { LevelManager } from '../script/battle/LevelManager';
-import { MouseManager } from '../script/battle/MouseManager';
 import { CCtlSp } from '../script/scene3d/CCtlSp';
 import { CGamePath } from '../script/scene3d/CGamePath';
 import { GameUtils } from '../script/scene3d/GameUtils';
-import { wireBattle } from '../script/startup/BattleWiring';
 import { CCtlV } from '../script/view/CCtlV';
-import { configureScreens } from '../script/view/ScreenServices';
 
 const FRAME_MS = 1000 / 60;
 const FRAMES = 900;
@@ -45,11 +39,6 @@ const PATHS = [
   { name: 'bone', prefab: CGamePath.PLAYERT, device: { operatingSystem: 'android', floatTextures: true } },
 ] as const;
 
-function lendPage(): void {
-  const page = new Window();
-  Object.assign(globalThis, { document: page.document, getComputedStyle: page.getComputedStyle.bind(page) });
-}
-
 function registry(): LevelManager {
   const inst = LevelManager.inst;
   if (!inst) throw new Error('no level is built');
@@ -66,12 +55,7 @@ async function settle(frames: number): Promise<void> {
 
 async function setUpGame(): Promise<void> {
   await loadGameContent(lendPage);
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  const stage = new Stage(root, { width: 375, height: 667, pixelRatio: 2 });
-  configureScreens({ stage });
-  MouseManager.useStage(stage);
-  wireBattle({ loader, stage });
+  phoneStage();
   void CCtlV.Inst;
   freshRun(2, 11);
   CCtlGame.Inst.InitGame();
