@@ -1,4 +1,5 @@
 import { log } from '../../platform/core/Logger';
+import { timers } from '../../platform/core/Timers';
 import { loader as globalLoader, type ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Animator } from '../../platform/scene/animation/Animator';
 import { Node3D } from '../../platform/scene/Node3D';
@@ -24,6 +25,9 @@ import { GameState } from './GameState';
 import { HumanPuppet } from './HumanPuppet';
 import { LineRender } from './LineRender';
 import { PredictionManager } from './PredictionManager';
+
+/** Frames drawn with the main screen before the music starts loading. */
+const MUSIC_AFTER_FRAMES = 2;
 
 /** The house fires, in the order lost lives light them. */
 const FIRE_FIELD_NAMES = ['FireFieldIntenseRedCenter', 'FireFieldIntenseRedLeft', 'FireFieldIntenseRedRight'] as const;
@@ -73,7 +77,8 @@ export class CCtlGame implements GameFlowLink {
     const scene = CCtlSp.Inst.CreateBg(CGamePath.SCENE);
     if (!scene) log.error(`InitGame: the scene "${CGamePath.SCENE}" is not loaded`);
     this.sound.RegBtnSound(CGamePath.SOUND_BUTTON);
-    this.PlaySound(CGamePath.SOUND_BGM, true, false);
+    // The music is the largest sound file: it loads once the main screen has been drawn, not before it.
+    timers.frameOnce(this, MUSIC_AFTER_FRAMES, () => this.PlaySound(CGamePath.SOUND_BGM, true, false));
     if (scene) this.addFire(scene);
     this.initPlayerAni();
     this.GameLogicInit();
