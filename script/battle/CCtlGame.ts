@@ -175,8 +175,8 @@ export class CCtlGame implements GameFlowLink {
     this.hideFire();
     this.customLevelID = levelID;
     this.isInCustomLevel = true;
-    CtrlLevel.Inst.loadLevel();
-    this.doTouchBegin();
+    // A map whose prefab still has to load starts once it stands.
+    CtrlLevel.Inst.loadLevel(() => this.doTouchBegin());
   }
 
   /** Starts the battle of the built level. */
