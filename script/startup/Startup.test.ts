@@ -232,7 +232,7 @@ async function boot(options: BootOptions) {
     overlay!.retry();
     await runFrames(4000, ended);
   };
-  return { main, retry, quickGame: quickGame!, overlay, progress, delayed, containerGlobal, splashAt, debugPanels, reads, storage, backend, regionAsked, shell, capture, CCtlGame, CCtlSp, CGameBuffer, JsonUtils, loader, frameLoop };
+  return { main, retry, runFrames, quickGame: quickGame!, overlay, progress, delayed, containerGlobal, splashAt, debugPanels, reads, storage, backend, regionAsked, shell, capture, CCtlGame, CCtlSp, CGameBuffer, JsonUtils, loader, frameLoop };
 }
 
 describe('headless start-up', () => {
@@ -269,7 +269,12 @@ describe('headless start-up', () => {
     // The ad manager was set up (its video pre-loads went out) before the splash call.
     const methods = run.shell!.calls.map((c) => c.method);
     expect(methods.indexOf('hideSplash')).toBeGreaterThan(0);
-    expect(run.capture.lines.filter((l) => l.level === 'error')).toEqual([]);
+    // Start-up writes no error. The stub content holds no playable level (no launchers, no
+    // navigation files), which the level builder reports in its one line after trying them all.
+    expect(run.capture.lines.filter((l) => l.level === 'error' && !l.text.startsWith('CtrlLevel:'))).toEqual([]);
+    expect(run.capture.lines.filter((l) => l.level === 'error' && l.text.startsWith('CtrlLevel:')).map((l) => l.text)).toEqual([
+      expect.stringMatching(/cannot be played .*, and no other level can be built$/),
+    ]);
   });
 
   it('with an empty start scene setting opens nothing and stays on the overlay', async () => {
@@ -470,6 +475,8 @@ describe('headless start-up', () => {
       expect(run.CCtlGame.Inst.initCount).toBe(1);
       expect(run.overlay!.parent).toBeNull();
       expect(run.CCtlSp.Inst.GetScene()?.name).toBe('three_scene');
+      // The generated levels all pass the level builder's checks.
+      expect(run.capture.lines.filter((l) => l.level === 'error' || l.text.startsWith('CtrlLevel:'))).toEqual([]);
     },
   );
 });
