@@ -65,16 +65,16 @@ const BUILT_IN_KINDS: Record<string, ResourceKind> = {
  * list asking for the same file at once. Never throws or rejects into the caller.
  */
 export class ResourceLoader {
+  private timeout: { readonly ms: number; readonly timer: TimeoutTimer } | null = null;
   private readonly kinds = new Map<string, ResourceKind>();
   private readonly cache = new Map<string, unknown>();
   private readonly inFlight = new Map<string, Promise<Outcome>>();
   private readonly finishedHandlers: Array<() => void> = [];
   private basePathValue = defaultBasePath();
-  private readonly defaultRequest: RequestStep = createDefaultRequest(() => this.basePathValue);
+  private readonly defaultRequest: RequestStep = createDefaultRequest(() => this.basePathValue, () => this.timeout?.ms ?? null);
   private requestStep: RequestStep = this.defaultRequest;
   private imageStep: ImageRequestStep = createDefaultImageRequest(() => this.basePathValue);
   private pending = 0;
-  private timeout: { readonly ms: number; readonly timer: TimeoutTimer } | null = null;
 
   constructor() {
     for (const [name, kind] of Object.entries(BUILT_IN_KINDS)) this.kinds.set(name, kind);
