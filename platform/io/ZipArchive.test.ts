@@ -13,18 +13,14 @@ function sample(): Uint8Array {
   });
 }
 
-/** An archive with its entries in exactly this order (an object literal would move "2" first). */
-function ordered(entries: ReadonlyArray<[string, string]>): Uint8Array {
+/** An archive written entry by entry through the streaming writer, as `fill` adds them. */
+function streamed(fill: (zip: Zip) => void): Uint8Array {
   const chunks: Uint8Array[] = [];
   const zip = new Zip((error, chunk) => {
     if (error) throw error;
     chunks.push(chunk);
   });
-  for (const [name, text] of entries) {
-    const file = new ZipPassThrough(name);
-    zip.add(file);
-    file.push(strToU8(text), true);
-  }
+  fill(zip);
   zip.end();
   const out = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
   let offset = 0;
@@ -33,6 +29,17 @@ function ordered(entries: ReadonlyArray<[string, string]>): Uint8Array {
     offset += chunk.length;
   }
   return out;
+}
+
+/** An archive with its entries in exactly this order (an object literal would move "2" first). */
+function ordered(entries: ReadonlyArray<[string, string]>): Uint8Array {
+  return streamed((zip) => {
+    for (const [name, text] of entries) {
+      const file = new ZipPassThrough(name);
+      zip.add(file);
+      file.push(strToU8(text), true);
+    }
+  });
 }
 
 describe('ZipArchive', () => {
@@ -94,26 +101,15 @@ function declareSize(zip: Uint8Array, name: string, size: number): void {
 
 /** A deflated entry of `megabytes` MB of zeros, made without holding them all at once. */
 function bombArchive(megabytes: number): Uint8Array {
-  const chunks: Uint8Array[] = [];
-  const zip = new Zip((error, chunk) => {
-    if (error) throw error;
-    chunks.push(chunk);
+  return streamed((zip) => {
+    const keep = new ZipPassThrough('config/keep.json');
+    zip.add(keep);
+    keep.push(strToU8('{"kept":true}'), true);
+    const bomb = new ZipDeflate('h51/bomb.lh', { level: 1 });
+    zip.add(bomb);
+    const block = new Uint8Array(1024 * 1024);
+    for (let i = 0; i < megabytes; i++) bomb.push(block, i === megabytes - 1);
   });
-  const keep = new ZipPassThrough('config/keep.json');
-  zip.add(keep);
-  keep.push(strToU8('{"kept":true}'), true);
-  const bomb = new ZipDeflate('h51/bomb.lh', { level: 1 });
-  zip.add(bomb);
-  const block = new Uint8Array(1024 * 1024);
-  for (let i = 0; i < megabytes; i++) bomb.push(block, i === megabytes - 1);
-  zip.end();
-  const out = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return out;
 }
 
 describe('ZipArchive entry checks', () => {
