@@ -115,6 +115,20 @@ function bombArchive(megabytes: number): Uint8Array {
 describe('ZipArchive entry checks', () => {
   const LIMIT = 4 * 1024 * 1024;
 
+  it('refuses an entry declaring 400 MB before inflating anything', () => {
+    const zip = zipSync({ 'config/keep.json': strToU8('{}'), 'h51/big.lh': strToU8('{"a":1}') });
+    declareSize(zip, 'h51/big.lh', 400 * 1024 * 1024);
+    const capture = captureLog();
+    try {
+      const opened = ZipArchive.open(zip, { maxEntryBytes: LIMIT });
+      if (!opened.ok) throw new Error(opened.error);
+      expect(opened.archive.entries).toEqual(['config/keep.json']);
+      expect(capture.texts()).toEqual([`zip entry "h51/big.lh" refused: declares 419430400 bytes, above the limit of ${LIMIT}`]);
+    } finally {
+      capture.restore();
+    }
+  });
+
   it.each([
     ['declares its true size above the limit', (zip: Uint8Array) => zip, /declares \d+ bytes, above the limit/],
     ['declares a small size but inflates past it', (zip: Uint8Array) => (declareSize(zip, 'h51/bomb.lh', 1000), zip), /inflates past its declared 1000 bytes/],
@@ -122,7 +136,10 @@ describe('ZipArchive entry checks', () => {
     const zip = tamper(bombArchive(64));
     const capture = captureLog();
     try {
+      const before = process.memoryUsage().arrayBuffers;
       const opened = ZipArchive.open(zip, { maxEntryBytes: LIMIT });
+      // The inflation stops within a few MB of output, whatever the entry holds.
+      expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(24 * 1024 * 1024);
       if (!opened.ok) throw new Error(opened.error);
       expect(opened.archive.entries).toEqual(['config/keep.json']);
       expect(opened.archive.text('config/keep.json')).toBe('{"kept":true}');

@@ -49,6 +49,20 @@ describe('ImageLibrary paths from data', () => {
     expect(log.texts()).toHaveLength(1);
   });
 
+  it('refuses a frame-animation or scene file outside the site root, fetching nothing', () => {
+    const { library, asked } = recordingLibrary();
+    const log = captureLog();
+    let text: string | null | undefined;
+    try {
+      library.fetchTextFile('https://evil.example/anim.ani', (t) => (text = t));
+    } finally {
+      log.restore();
+    }
+    expect(text).toBeNull();
+    expect(asked).toEqual([]);
+    expect(log.texts()).toEqual(['ui file: path "https://evil.example/anim.ani" refused (an address with a scheme)']);
+  });
+
   it('puts a picture\'s address into CSS as one quoted address, whatever it holds', () => {
     const { library } = recordingLibrary();
     const restore = configureUi({ images: library });

@@ -82,7 +82,9 @@ export class ImageLibrary {
 
   /** Fetches a text file under the base path (frame-animation files); null when missing. */
   fetchTextFile(path: string, done: (text: string | null) => void): void {
-    this.fetchText(this.basePath + path, done);
+    const safe = sitePathOrRefuse(path, 'ui file');
+    if (safe === null) done(null);
+    else this.fetchText(this.basePath + safe, done);
   }
 
   /** Address of a named atlas: "res/atlas/res/" + name + ".atlas". */
