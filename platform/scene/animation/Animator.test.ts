@@ -9,6 +9,7 @@ import { Animator } from './Animator';
 
 /** Records the clip events it receives with the clip time of the animator. */
 class EventLog extends Component {
+  static override readonly clipEventReceivers = ['Hit', 'End'];
   readonly seen: string[] = [];
   Hit(): void {
     this.seen.push('Hit');
@@ -111,6 +112,7 @@ describe('Animator', () => {
   it('stops firing when an event handler plays another state', () => {
     const { loop, animator, node } = figure();
     class Switcher extends Component {
+      static override readonly clipEventReceivers = ['Hit'];
       Hit(): void {
         animator.play('Die');
       }
@@ -165,6 +167,40 @@ describe('Animator', () => {
     }
     expect(log.texts()).toEqual(['animator on "Stickman": no state "Nope"', 'animator on "Stickman": clip event "destroy" names an engine method and is not called']);
     expect(node.getComponent(EventLog)!.destroyed).toBe(false);
+  });
+
+  it('calls only the methods a component kind lists as event receivers, refusing any other with one line', () => {
+    const { loop, animator, node } = figure();
+    const calls: string[] = [];
+    class Door extends Component {
+      static override readonly clipEventReceivers = ['Open'];
+      Open(): void {
+        calls.push('Open');
+      }
+      /** A public method a damaged or hostile clip may name. */
+      Unlock(): void {
+        calls.push('Unlock');
+      }
+    }
+    node.addComponent(Door);
+    animator.addState('Hostile', new AnimationClip('Hostile', [moveX('', 1, 1)], [
+      { time: 0.1, method: 'Unlock' },
+      { time: 0.2, method: 'Open' },
+      { time: 0.3, method: 'toString' },
+      { time: 0.4, method: 'Hit' },
+    ]));
+    const log = captureLog();
+    try {
+      animator.play('Hostile');
+      loop.step(2500);
+    } finally {
+      log.restore();
+    }
+    expect(calls).toEqual(['Open', 'Open', 'Open']);
+    expect(node.getComponent(EventLog)!.seen).toEqual(['Hit', 'Hit', 'Hit']);
+    expect(log.texts().filter((t) => t.includes('"Unlock"'))).toEqual([
+      'animator on "Stickman": clip event "Unlock" is not an event receiver of Door and is not called',
+    ]);
   });
 
   it('cross-fades from the running pose to the new state over the fade time, firing only the new state', () => {

@@ -30,7 +30,7 @@ const RESERVED_METHODS = new Set<string>([
  * Plays named states of clips on the nodes below its own node (layer 0). A state plays
  * from time 0 when asked, loops or holds its last frame, at its own speed times the
  * animator's `speed`. Clip events call the method of that name on the enabled components
- * of the animator's node, each once per pass in time order, also when one frame's delta
+ * of the animator's node that list it in their kind's `clipEventReceivers`, each once per pass in time order, also when one frame's delta
  * spans several passes. Stepped in the frame loop's "animation" phase while live.
  */
 export class Animator extends Component {
@@ -293,6 +293,11 @@ export class Animator extends Component {
       if (!component.enabled || component.destroyed) continue;
       const handler = (component as unknown as Record<string, unknown>)[method];
       if (typeof handler !== 'function') continue;
+      const kind = component.constructor as typeof Component;
+      if (!kind.clipEventReceivers.includes(method)) {
+        refuseOnce(kind, method, this.nodeName);
+        continue;
+      }
       try {
         (handler as () => void).call(component);
       } catch (error) {
@@ -303,6 +308,16 @@ export class Animator extends Component {
 }
 
 const NO_EVENTS: readonly ClipEvent[] = [];
+/** Kinds and methods already refused, so a looping clip writes its line once. */
+const refused = new Map<typeof Component, Set<string>>();
+
+function refuseOnce(kind: typeof Component, method: string, nodeName: string): void {
+  let methods = refused.get(kind);
+  if (!methods) refused.set(kind, (methods = new Set()));
+  if (methods.has(method)) return;
+  methods.add(method);
+  log.warn(`animator on "${nodeName}": clip event "${method}" is not an event receiver of ${kind.name || 'its component'} and is not called`);
+}
 
 function sanitizeSpeed(value: number): number {
   return Number.isFinite(value) && value >= 0 ? value : 1;
