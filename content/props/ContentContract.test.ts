@@ -10,6 +10,7 @@ import { Animator } from '../../platform/scene/animation/Animator';
 import { ParticleSystem } from '../../platform/scene/effects/ParticleSystem';
 import { Trail } from '../../platform/scene/effects/Trail';
 import { Node3D } from '../../platform/scene/Node3D';
+import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
 import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMaterial';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
@@ -115,12 +116,27 @@ describe('the generated units, props and materials', () => {
     const [skeleton, body] = figure.children as Node3D[];
     expect(skeleton!.name).toBe('Hips');
     expect(body).toBe(root.getChildByPath('Stickman/Stickman_1'));
-    const renderer = body!.getComponent(SkinnedMeshRenderer)!;
+    const baked = path === CGamePath.PLAYER;
+    const renderer = body!.getComponent(baked ? BakedSkinnedMeshRenderer : SkinnedMeshRenderer)!;
     expect(renderer.mesh).not.toBeNull();
-    expect(renderer.bones.every((bone) => bone !== root)).toBe(true);
     expect(renderer.sharedMaterials.map((m) => m?.name)).toEqual(['skin_1']);
-    expect(find(root, 'WeaponLocatorD')?.parent?.name).toBe('RightHand');
-    expect(find(root, 'HatLocatorD')?.parent?.name).toBe('Head');
+    if (renderer instanceof BakedSkinnedMeshRenderer) {
+      // Skinned from the baked texture: every state has its frames, the locators follow their bone from the figure.
+      expect(renderer.texture?.image.width).toBeGreaterThan(0);
+      expect(renderer.boneCount).toBe((skeleton!.getObjectsByProperty('isObject3D', true) as Node3D[]).length);
+      expect(UNIT_STATES.every((state) => renderer.clips.has(state))).toBe(true);
+      expect(renderer.attachments.map((a) => [a.path, skeleton!.getObjectsByProperty('isObject3D', true)[a.bone]?.name])).toEqual([
+        ['WeaponLocatorD', 'RightHand'],
+        ['HatLocatorD', 'Head'],
+      ]);
+      expect(find(root, 'WeaponLocatorD')?.parent).toBe(figure);
+      expect(find(root, 'HatLocatorD')?.parent).toBe(figure);
+      expect(figure.getComponent(Animator)!.sampleCurves).toBe(false);
+    } else {
+      expect((renderer as SkinnedMeshRenderer).bones.every((bone) => bone !== root)).toBe(true);
+      expect(find(root, 'WeaponLocatorD')?.parent?.name).toBe('RightHand');
+      expect(find(root, 'HatLocatorD')?.parent?.name).toBe('Head');
+    }
     expect(root.children.map((c) => c.name)).toContain('LocatorCanvas');
   });
 

@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Animator } from '../../platform/scene/animation/Animator';
 import type { Node3D } from '../../platform/scene/Node3D';
+import { HookEngine } from '../startup/EngineHooks';
+import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
 import { CGamePath } from '../scene3d/CGamePath';
@@ -28,6 +30,7 @@ interface JsonNode {
 function contentLoader(): ResourceLoader {
   const resources = new ResourceLoader();
   registerSceneResourceKinds(resources);
+  HookEngine.hookSimpleAnimator(resources);
   resources.setRequest(async (url, type, fallback) => {
     const data = await fallback(url, type, fallback);
     if (!url.endsWith('.lh') || type !== 'json') return data;
@@ -66,7 +69,7 @@ describe.skipIf(!generated)('units on the generated unit prefab', () => {
   it('finds the figure, its skinned mesh, the locators and the merged states', async () => {
     const at = await generatedWorld();
     const boss = at.spawn(CharacterType.CharacterFoeBig, 3, 0);
-    expect(boss.renderer).toBeInstanceOf(SkinnedMeshRenderer);
+    expect(boss.renderer).toBeInstanceOf(GameUtils.canUseSimpleAnimator() ? BakedSkinnedMeshRenderer : SkinnedMeshRenderer);
     expect(boss.renderer!.sharedMaterials.every((m) => m?.name === 'doll')).toBe(true);
     expect([boss.weapon?.name, boss.weaponLocator?.name, boss.hatLocator?.numChildren, boss.locatorCanvas?.name]).toEqual(['Sword', 'WeaponLocatorD', 1, 'LocatorCanvas']);
     const animator = boss.puppet!.animator!;

@@ -4,6 +4,7 @@ import {
   Color,
   ColorManagement,
   LinearSRGBColorSpace,
+  InstancedMesh,
   Mesh,
   PCFShadowMap,
   PerspectiveCamera,
@@ -18,6 +19,7 @@ import { log } from '../../core/Logger';
 import { Camera3D } from './Camera3D';
 import { CameraPreview } from './CameraPreview';
 import { EngineUniforms, fillCameraUniforms } from './EngineUniforms';
+import { InstancedDefine } from './GpuMaterialCache';
 import { sceneOf } from './RenderRegistry';
 import { RenderWorld } from './RenderWorld';
 import { Shader3D, type ShaderPass } from './Shader3D';
@@ -147,6 +149,7 @@ export class Renderer {
       this.webgl.clear(false, true, false);
     }
     const three = camera.threeCamera;
+    draw.prepareInstances(three);
     const ratio = this.webgl.getPixelRatio();
     fillCameraUniforms(scene, three, x * ratio, y * ratio, width * ratio, height * ratio);
     try {
@@ -185,6 +188,7 @@ export class Renderer {
     }
     gl.clear(true, true, true);
     const three = camera.threeCamera;
+    draw.prepareInstances(three);
     fillCameraUniforms(scene, three, 0, 0, width, height);
     try {
       gl.render(draw.scene, three);
@@ -208,7 +212,10 @@ export class Renderer {
     });
     this.compiledMaterials.push(material);
     let mesh: Mesh;
-    if (defines.includes(SkinnedDefine)) {
+    if (defines.includes(InstancedDefine)) {
+      // Instanced variants read per-instance attributes three declares only for instanced meshes.
+      mesh = new InstancedMesh(new BoxGeometry(), material, 1);
+    } else if (defines.includes(SkinnedDefine)) {
       const bone = new Bone();
       const skinned = new SkinnedMesh(new BoxGeometry(), material);
       skinned.add(bone);
