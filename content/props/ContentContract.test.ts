@@ -117,7 +117,7 @@ describe('the generated units, props and materials', () => {
     expect(skeleton!.name).toBe('Hips');
     expect(body).toBe(root.getChildByPath('Stickman/Stickman_1'));
     const baked = path === CGamePath.PLAYER;
-    const renderer = body!.getComponent(baked ? BakedSkinnedMeshRenderer : SkinnedMeshRenderer)!;
+    const renderer = (baked ? body!.getComponent(BakedSkinnedMeshRenderer) : body!.getComponent(SkinnedMeshRenderer))!;
     expect(renderer.mesh).not.toBeNull();
     expect(renderer.sharedMaterials.map((m) => m?.name)).toEqual(['skin_1']);
     if (renderer instanceof BakedSkinnedMeshRenderer) {
