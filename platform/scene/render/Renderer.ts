@@ -59,6 +59,8 @@ export class Renderer {
   /** Canvas size [CSS px]. */
   private width = 1;
   private height = 1;
+  private frameCalls = 0;
+  private frameTriangles = 0;
 
   constructor(options: RendererOptions) {
     // Colours given as 0..1 reals show as written.
@@ -78,6 +80,16 @@ export class Renderer {
     globalThis.addEventListener?.('resize', this.resizeHandler);
     this.resize();
     Shader3D.setCompiler((pass, defines) => this.compileVariant(pass, defines));
+  }
+
+  /** What the last frames gathered (tests and counters). */
+  get renderWorld(): RenderWorld {
+    return this.world;
+  }
+
+  /** Draw calls and triangles of the last frame, every camera together. */
+  get frameStats(): { drawCalls: number; triangles: number } {
+    return { drawCalls: this.frameCalls, triangles: this.frameTriangles };
   }
 
   /** Draws in `loop`'s render phase from now on. */
@@ -106,6 +118,9 @@ export class Renderer {
   /** Draws one frame of every live scene. */
   render(): void {
     const cameras = this.world.gather();
+    // three resets its counts per render call; a frame draws several cameras.
+    this.webgl.info.autoReset = false;
+    this.webgl.info.reset();
     this.webgl.setScissorTest(true);
     for (const camera of cameras) {
       const picture = this.previews.get(camera)?.picture;
@@ -113,6 +128,8 @@ export class Renderer {
       else this.drawCamera(camera);
     }
     this.webgl.setScissorTest(false);
+    this.frameCalls = this.webgl.info.render.calls;
+    this.frameTriangles = this.webgl.info.render.triangles;
   }
 
   dispose(): void {
