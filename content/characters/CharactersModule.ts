@@ -9,6 +9,7 @@ import { bakeStickman } from './StickmanBake';
 import { STICKMAN_MOTIONS } from './StickmanClipTable';
 import { buildMotionClip } from './StickmanClips';
 import { buildStickmanMesh } from './StickmanMesh';
+import { buildSwordMesh, SWORD_MESH_PATH } from './SwordMesh';
 import { BAKED_UNIT_PREFAB_PATH, BONE_UNIT_PREFAB_PATH, STICKMAN_MESH_PATH, unitPrefab } from './UnitPrefab';
 
 /** The stick-man's baked animation texture, beside its clips. */
@@ -29,6 +30,7 @@ export const charactersModule: ContentModule = {
     const ranges = baked.clips.map((range, i) => ({ ...range, name: STICKMAN_MOTIONS[i]!.state }));
     files.push(publishJson(context, BAKED_UNIT_PREFAB_PATH, unitPrefab({ texture: BAKED_TEXTURE_PATH, clips: ranges })));
     files.push(publishJson(context, BONE_UNIT_PREFAB_PATH, unitPrefab()));
+    files.push(publishBytes(context, SWORD_MESH_PATH, writeMeshFile(buildSwordMesh())));
     files.push(publishJson(context, 'h51/Sword.lh', swordPrefab()));
     files.push(publishJson(context, 'h51/TrafficCone.lh', trafficConePrefab()));
     files.push(publishJson(context, 'h51/Crown.lh', crownPrefab()));

@@ -1,3 +1,4 @@
+import { SWORD_MESH_PATH } from './SwordMesh';
 import type { HierarchyJson, MaterialJson, NodeJson } from '../../platform/scene/prefab/PrefabFormat';
 
 // Gear hangs on the unit's locators, so it is modelled in the figure's units (the head is 0.2 wide).
@@ -10,21 +11,10 @@ function prefab(name: string, materials: Record<string, MaterialJson>, children:
   return { format: 'prefab', version: 1, materials, root: { name, children } };
 }
 
-/** The sword every unit carries: grip at the origin, blade along +y. */
+/** The sword every unit carries: one steel mesh, drawn instanced with every other unit's. */
 export function swordPrefab(): HierarchyJson {
-  return prefab('Sword', { Steel: flat(0.86, 0.89, 0.94, 60), Gold: flat(1, 0.78, 0.2, 40), Leather: flat(0.45, 0.27, 0.14) }, [
-    { name: 'Grip', kind: 'mesh', mesh: { primitive: 'cylinder', radiusTop: 0.012, radiusBottom: 0.012, height: 0.06, segments: 8 }, materials: ['Leather'] },
-    { name: 'Pommel', kind: 'mesh', mesh: { primitive: 'sphere', radius: 0.016, segments: 8 }, transform: { position: [0, -0.032, 0] }, materials: ['Gold'] },
-    { name: 'Guard', kind: 'mesh', mesh: { primitive: 'box', size: [0.075, 0.016, 0.022] }, transform: { position: [0, 0.036, 0] }, materials: ['Gold'] },
-    { name: 'Blade', kind: 'mesh', mesh: { primitive: 'box', size: [0.032, 0.2, 0.009] }, transform: { position: [0, 0.144, 0] }, materials: ['Steel'] },
-    {
-      name: 'Tip',
-      kind: 'mesh',
-      mesh: { primitive: 'cone', radius: 0.0226, height: 0.035, segments: 4 },
-      // A four-sided cone turned 45 degrees and flattened continues the blade's edges.
-      transform: { position: [0, 0.2615, 0], rotation: [0, 45, 0], scale: [1, 1, 0.28] },
-      materials: ['Steel'],
-    },
+  return prefab('Sword', { Steel: flat(0.86, 0.89, 0.94, 60) }, [
+    { name: 'Blade', kind: 'mesh', mesh: { file: SWORD_MESH_PATH }, instanced: true, materials: ['Steel'] },
   ]);
 }
 
