@@ -8,11 +8,11 @@ import { instantiate } from '../../platform/scene/prefab/Instancing';
 import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
 import { Camera3D } from '../../platform/scene/render/Camera3D';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
-import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import { Renderer } from '../../platform/scene/render/Renderer';
 import type { Scene3D } from '../../platform/scene/Scene3D';
 import { levelRecord } from '../../content/config/LevelTable';
 import { dressForLevel } from '../../content/preview/BackgroundTheme';
+import { HookEngine } from '../../script/startup/EngineHooks';
 import { cssPoint, steppedLoop } from './shared/pageSetUp';
 
 /** A plain foe's world scale and look. */
@@ -33,7 +33,7 @@ function placeTutorialFoes(loader: ResourceLoader, level: Node3D, container: Nod
     foe.setWorldPosition(marker.getWorldPosition(at));
     foe.setWorldQuaternion(marker.getWorldQuaternion(turn));
     foe.scale.setScalar(FOE_SCALE);
-    const body = foe.getChildByPath('Stickman/Stickman_1')?.getComponent(SkinnedMeshRenderer);
+    const body = foe.getChildByPath('Stickman/Stickman_1')?.getComponent(MeshRenderer);
     if (body && look) body.sharedMaterials = body.sharedMaterials.map(() => look);
   }
   return markers.length;
@@ -48,6 +48,7 @@ async function show(name: string): Promise<void> {
   const loader = new ResourceLoader();
   loader.setBasePath(location.origin);
   registerSceneResourceKinds(loader);
+  HookEngine.hookSimpleAnimator(loader);
   const paths = ['h51/main.ls', 'h51/Level_BG.lh', `h51/${name}.lh`, 'h51/PlayerMat.lh', 'h51/Character.lh'];
   const result = await loader.load(paths);
   if (!result.success) throw new Error(`could not load ${result.failed.join(", ")}`);

@@ -58,7 +58,6 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
     super();
     this.gpuInstancing = true;
     this.setDefine(SkinnedDefine, true);
-    this.setDefine(BakedSkinDefine, true);
   }
 
   get texture(): DataTexture | null {
@@ -67,6 +66,8 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
 
   set texture(value: DataTexture | null) {
     this.textureValue = value;
+    // Without its texture the mesh is drawn in its rest pose rather than collapsed.
+    this.setDefine(BakedSkinDefine, value !== null);
     this.values.set('u_SimpleAnimatorTexture', value);
     this.values.set('u_SimpleAnimatorTextureSize', value ? value.image.width : 1);
   }
