@@ -1,5 +1,5 @@
-// Draw calls and triangles per frame of a crowd of 300 walking units with swords, on the
-// baked-texture path (instanced) and the bone path, drawn by headless Chromium.
+// Draw calls and triangles per frame of Level1 with 300 walking units with swords, seen from
+// the play camera, on the baked-texture path (instanced) and the bone path, in headless Chromium.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -22,12 +22,12 @@ export default async function run(): Promise<void> {
   try {
     for (const path of ['baked', 'bone']) {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-      await page.goto(`${server.baseUrl}e2e/pages/index.html?page=units-instanced&mode=crowd&count=${UNITS}&path=${path}`);
+      await page.goto(`${server.baseUrl}e2e/pages/index.html?page=units-crowd&count=${UNITS}&path=${path}`);
       await page.waitForSelector('body[data-ready="true"], body[data-error]', { timeout: 60000 });
       const error = await page.evaluate(() => document.body.dataset.error);
       if (error) throw new Error(error);
       const stats = await page.evaluate(() => {
-        const api = (globalThis as unknown as { unitsInstanced: { step(ms: number): void; frameStats(): Stats } }).unitsInstanced;
+        const api = (globalThis as unknown as { unitsCrowd: { step(ms: number): void; frameStats(): Stats } }).unitsCrowd;
         for (let i = 0; i < 5; i++) api.step(16);
         return api.frameStats();
       });

@@ -29,7 +29,7 @@ export function buildStickmanMesh(): MeshData {
   const limb = 6;
 
   const head = p('Head').add(new Vector3(0, HEAD_CENTRE_HEIGHT, 0));
-  builder.capsule(head, head, HEAD_RADIUS, 10, 3, rigid('Head'));
+  builder.capsule(head, head, HEAD_RADIUS, 9, 3, rigid('Head'));
   builder.capsule(p('Hips').add(new Vector3(0, -0.02, 0)), p('Neck').add(new Vector3(0, 0.02, 0)), 0.05, 7, 2, blend('Spine', 'Chest'));
 
   for (const side of ['Left', 'Right']) {

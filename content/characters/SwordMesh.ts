@@ -18,8 +18,8 @@ function placed(geometry: BufferGeometry, position: [number, number, number], ro
  */
 export function buildSwordMesh(): MeshData {
   const merged = mergeGeometries([
-    placed(new CylinderGeometry(0.012, 0.012, 0.06, 6), [0, 0, 0]),
-    placed(new SphereGeometry(0.016, 6, 4), [0, -0.032, 0]),
+    placed(new CylinderGeometry(0.012, 0.012, 0.06, 4), [0, 0, 0]),
+    placed(new SphereGeometry(0.016, 4, 2), [0, -0.032, 0]),
     placed(new BoxGeometry(0.075, 0.016, 0.022), [0, 0.036, 0]),
     placed(new BoxGeometry(0.032, 0.2, 0.009), [0, 0.144, 0]),
     placed(new ConeGeometry(0.0226, 0.035, 4), [0, 0.2615, 0], [0, 45, 0], [1, 1, 0.28]),

@@ -15,25 +15,15 @@ import { canvasPage, cssPoint, litTestScene, publishTestApi } from './shared/pag
 
 const params = new URLSearchParams(location.search);
 const single = params.get('mode') === 'single';
-/** "?mode=crowd&count=N&path=baked|bone": N walking units with swords, in the game's looks, for the draw counts. */
-const crowd = params.get('mode') === 'crowd' ? Math.max(1, Number(params.get('count')) || 300) : 0;
 const BAKED = 'h51/Character.lh';
 const BONE = 'h51/tAni/Character.lh';
-
-function findNode(root: Node3D, name: string): Node3D | null {
-  let found: Node3D | null = null;
-  root.traverse((o) => {
-    if (!found && o instanceof Node3D && o.name === name) found = o;
-  });
-  return found;
-}
 
 async function start(): Promise<void> {
   const loader = new ResourceLoader();
   loader.setBasePath(location.origin);
   registerSceneResourceKinds(loader);
   HookEngine.hookSimpleAnimator(loader);
-  const result = await loader.load([BAKED, BONE, 'h51/PlayerMat.lh', 'h51/Sword.lh']);
+  const result = await loader.load([BAKED, BONE, 'h51/PlayerMat.lh']);
   if (!result.success) throw new Error(`could not load ${result.failed.join(', ')}`);
   OutlineMat.initShader();
   const catalogue = loader.getRes<Node3D>('h51/PlayerMat.lh')!.getComponent(MeshRenderer)!.sharedMaterials;
@@ -57,25 +47,7 @@ async function start(): Promise<void> {
     units.push(unit);
     return unit;
   };
-  const looks = ['skin_1', 'enemy_skin_1', 'enemy_skin_2', 'enemy_skin_3'].map((name) => {
-    const material = OutlineMat.initFromBlinnPhongMat(catalogue.find((m) => m?.name === name)!);
-    material.outlineColor = new Vector4(0, 0, 0, 1);
-    material.outlineWidth = 0.07;
-    return material;
-  });
-  if (crowd) {
-    camera.position.set(0, 30, 60);
-    camera.lookAt(new Vector3(0, 0, 0));
-    const side = Math.ceil(Math.sqrt(crowd));
-    for (let i = 0; i < crowd; i++) {
-      const unit = place(params.get('path') === 'bone' ? BONE : BAKED, (i % side) * 2.5 - side * 1.25, 0, 'Happy Walk');
-      unit.position.z = Math.floor(i / side) * 2.5 - side * 1.25;
-      const body = unit.getChildByPath('Stickman/Stickman_1')!.getComponent(MeshRenderer)!;
-      body.sharedMaterials = body.sharedMaterials.map(() => looks[i % looks.length]!);
-      const hand = findNode(unit, 'WeaponLocatorD');
-      hand?.addChild(instantiate(loader.getRes<Node3D>('h51/Sword.lh')!));
-    }
-  } else if (single) place(params.get('path') === 'bone' ? BONE : BAKED, 0, 0, 'Happy Idle');
+  if (single) place(params.get('path') === 'bone' ? BONE : BAKED, 0, 0, 'Happy Idle');
   else {
     // Three rows of four: the first walking, the rest idle; one more far off to the side.
     for (let row = 0; row < 3; row++) for (let col = 0; col < 4; col++) place(BAKED, -4.5 + col * 3, 3.5 - row * 3.5, row === 0 ? 'Happy Walk' : 'Happy Idle');
@@ -103,7 +75,6 @@ async function start(): Promise<void> {
     flash: (index: number, r: number, g: number, b: number) =>
       units[index]!.getChildByPath('Stickman/Stickman_1')!.getComponent(BakedSkinnedMeshRenderer)!.instanceColor.set(r, g, b, 1),
     draws,
-    frameStats: () => renderer.frameStats,
   });
 }
 
