@@ -105,6 +105,9 @@ describe('the baked-texture path of the animator', () => {
     loop.step(5000);
     expect(body!.animationParams.y).toBe(15 * 4);
     expect(body!.frameAt('Nothing', 0)).toBe(-1);
+    // 0.95 s is 28.4999... frames in floating point: a 0.95 s clip still ends on its last baked frame, 29.
+    body!.clips = new Map([['Fall', { startFrame: 0, frameCount: 30 }]]);
+    expect(body!.frameAt('Fall', 0.95)).toBe(29);
   });
 
   it('stops being told poses when the skin leaves, and picks up the playing pose when it comes back', () => {

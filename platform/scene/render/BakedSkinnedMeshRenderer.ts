@@ -76,7 +76,8 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
   frameAt(state: string, time: number): number {
     const clip = this.clips.get(state);
     if (!clip) return -1;
-    const frame = Math.round(Math.max(0, time) * this.framesPerSecond);
+    // A hair over, so a clip end such as 0.95 s (28.4999... frames) reaches its last frame.
+    const frame = Math.round(Math.max(0, time) * this.framesPerSecond + 1e-6);
     return clip.startFrame + Math.min(clip.frameCount - 1, frame);
   }
 
