@@ -9,7 +9,7 @@ import { bakeStickman } from './StickmanBake';
 import { STICKMAN_MOTIONS } from './StickmanClipTable';
 import { buildMotionClip } from './StickmanClips';
 import { buildStickmanMesh } from './StickmanMesh';
-import { buildSwordMesh, SWORD_MESH_PATH } from './SwordMesh';
+import { buildCrownMesh, buildSwordMesh, buildTrafficConeMesh, CROWN_MESH_PATH, SWORD_MESH_PATH, TRAFFIC_CONE_MESH_PATH } from './GearMeshes';
 import { BAKED_UNIT_PREFAB_PATH, BONE_UNIT_PREFAB_PATH, STICKMAN_MESH_PATH, unitPrefab } from './UnitPrefab';
 
 /** The stick-man's baked animation texture, beside its clips. */
@@ -31,6 +31,8 @@ export const charactersModule: ContentModule = {
     files.push(publishJson(context, BAKED_UNIT_PREFAB_PATH, unitPrefab({ texture: BAKED_TEXTURE_PATH, clips: ranges })));
     files.push(publishJson(context, BONE_UNIT_PREFAB_PATH, unitPrefab()));
     files.push(publishBytes(context, SWORD_MESH_PATH, writeMeshFile(buildSwordMesh())));
+    files.push(publishBytes(context, TRAFFIC_CONE_MESH_PATH, writeMeshFile(buildTrafficConeMesh())));
+    files.push(publishBytes(context, CROWN_MESH_PATH, writeMeshFile(buildCrownMesh())));
     files.push(publishJson(context, 'h51/Sword.lh', swordPrefab()));
     files.push(publishJson(context, 'h51/TrafficCone.lh', trafficConePrefab()));
     files.push(publishJson(context, 'h51/Crown.lh', crownPrefab()));

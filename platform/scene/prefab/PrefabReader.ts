@@ -4,6 +4,7 @@ import { primitiveGeometry, type PrimitiveMesh } from '../mesh/MeshPrimitives';
 import { Node3D } from '../Node3D';
 import { Camera3D } from '../render/Camera3D';
 import { DirectionLight } from '../render/DirectionLight';
+import { VertexColorDefine } from '../render/GpuMaterialCache';
 import { MeshRenderer } from '../render/MeshRenderer';
 import { PointLight } from '../render/PointLight';
 import { SceneEnvironment } from '../render/SceneEnvironment';
@@ -204,6 +205,7 @@ export class PrefabReader {
     if (fields.boolean('instanced', false)) renderer.gpuInstancing = true;
     if (renderer instanceof BakedSkinnedMeshRenderer) this.readBakedSkin(renderer, fields);
     renderer.mesh = this.readMesh(fields);
+    if (renderer.mesh?.getAttribute('color')) renderer.setDefine(VertexColorDefine, true);
     const slots = fields.record.materials;
     if (Array.isArray(slots)) renderer.sharedMaterials = slots.map((slot: unknown, i) => this.materials.read(slot, `${path} materials[${i}]`));
     else if (slots !== undefined) fields.warnAt('materials', 'expected a list of material slots');

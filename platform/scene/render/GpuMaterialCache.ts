@@ -185,12 +185,16 @@ function addUniform(three: ShaderMaterial, name: string, value: ShaderValue): bo
 /** Define name of the instanced variant (set by the renderer for instanced draws). */
 export const InstancedDefine = 'GPU_INSTANCE';
 
+/** Define name set by renderers whose mesh carries vertex colours; the stock programs multiply them in. */
+export const VertexColorDefine = 'VERTEX_COLOR';
+
 /** Uniforms a patched stock material reads beside three's own (the baked texture), by name. */
 export const stockExtraUniforms = new WeakMap<ThreeMaterial, Record<string, IUniform>>();
 
 function buildThreeMaterial(pass: ShaderPass, defines: readonly string[]): ThreeMaterial {
   if (pass.program) {
     const stock = pass.program === 'blinnPhong' ? new MeshPhongMaterial() : new MeshBasicMaterial();
+    stock.vertexColors = defines.includes(VertexColorDefine);
     if (defines.includes(InstancedDefine)) patchStock(stock, defines);
     return stock;
   }
