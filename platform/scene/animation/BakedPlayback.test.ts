@@ -3,9 +3,9 @@ import { FrameLoop } from '../../core/FrameLoop';
 import { Component } from '../Component';
 import { Node3D } from '../Node3D';
 import { BakedSkinnedMeshRenderer } from '../render/BakedSkinnedMeshRenderer';
-import { Scene3D } from '../Scene3D';
 import { AnimationClip, type NodeCurve } from './AnimationClip';
 import { Animator } from './Animator';
+import { liveFigure } from './AnimatorTestScene';
 import { ClipBinding } from './ClipBinding';
 
 /** Logs clip events with the state and time the animator reports when they arrive. */
@@ -35,14 +35,7 @@ const idle = new AnimationClip('Idle', [turnArm(2)]);
 
 /** A live figure with an arm, its animator (bone path or baked path) and an event log. */
 function figure(baked: boolean): { loop: FrameLoop; animator: Animator; events: EventLog; body: BakedSkinnedMeshRenderer | null } {
-  const loop = new FrameLoop();
-  loop.onStepError = (error) => {
-    throw error;
-  };
-  const scene = new Scene3D('scene');
-  scene.goLive(loop);
-  const node = new Node3D('Stickman');
-  node.addChild(new Node3D('Arm'));
+  const { loop, scene, node } = liveFigure();
   const events = node.addComponent(EventLog);
   const animator = node.addComponent(Animator);
   animator.sampleCurves = !baked;
