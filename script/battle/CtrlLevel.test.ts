@@ -6,6 +6,7 @@ import { loader } from '../../platform/io/ResourceLoader';
 import { Vector3 } from '../../platform/scene/Math3D';
 import { Light3D } from '../../platform/scene/render/Light3D';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
+import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import type { Node3D } from '../../platform/scene/Node3D';
 import { CCtlSp } from '../scene3d/CCtlSp';
@@ -258,7 +259,8 @@ describe.skipIf(!ready)('CtrlLevel background and themes', () => {
     GameEventMgr.Inst.sendEvent('CharSkinChanged');
     const expected = SkinMgr.Inst.getCurRolMat();
     for (const role of builder.levelBgRoles) {
-      const renderer = ModelUtils.getNodeByPath(role, 'Stickman/Stickman_1')!.getComponent(SkinnedMeshRenderer)!;
+      const body = ModelUtils.getNodeByPath(role, 'Stickman/Stickman_1')!;
+      const renderer = (body.getComponent(BakedSkinnedMeshRenderer) ?? body.getComponent(SkinnedMeshRenderer))!;
       expect(renderer.sharedMaterials.length).toBeGreaterThan(0);
       for (const m of renderer.sharedMaterials) expect(m).toBe(expected);
     }

@@ -9,6 +9,7 @@ import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMateri
 import { Light3D } from '../../platform/scene/render/Light3D';
 import type { Material } from '../../platform/scene/render/Material';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
+import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import { RecastDetourManager } from '../navigation/RecastDetourManager';
 import { CartoonWaterMat } from '../scene3d/CartoonWaterMat';
@@ -427,7 +428,8 @@ export class CtrlLevel {
   /** Every material slot of the figure's body takes the current skin's material. */
   updateRoleMat(role: Node3D): void {
     const body = ModelUtils.getNodeByPath(role, 'Stickman/Stickman_1');
-    const renderer = body?.getComponent(SkinnedMeshRenderer);
+    // The baked-texture body first, then the bone-skinned one.
+    const renderer = body?.getComponent(BakedSkinnedMeshRenderer) ?? body?.getComponent(SkinnedMeshRenderer);
     if (!renderer) return;
     const material = SkinMgr.Inst.getCurRolMat() as Material | null;
     if (!material) return;

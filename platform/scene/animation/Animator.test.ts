@@ -6,6 +6,7 @@ import { Node3D } from '../Node3D';
 import { Scene3D } from '../Scene3D';
 import { AnimationClip, type NodeCurve } from './AnimationClip';
 import { Animator } from './Animator';
+import { liveFigure } from './AnimatorTestScene';
 
 /** Records the clip events it receives with the clip time of the animator. */
 class EventLog extends Component {
@@ -25,14 +26,7 @@ function moveX(path: string, seconds: number, distance: number): NodeCurve {
 
 /** A figure "Stickman" with a child "Arm", an animator and an event log, live on a loop. */
 function figure(): { loop: FrameLoop; node: Node3D; arm: Node3D; animator: Animator; events: EventLog } {
-  const loop = new FrameLoop();
-  loop.onStepError = (error) => {
-    throw error;
-  };
-  const scene = new Scene3D('scene');
-  scene.goLive(loop);
-  const node = new Node3D('Stickman');
-  const arm = node.addChild(new Node3D('Arm'));
+  const { loop, scene, node, arm } = liveFigure();
   const events = node.addComponent(EventLog);
   const animator = node.addComponent(Animator);
   const attack = new AnimationClip('Attack', [moveX('Arm', 1, 10)], [

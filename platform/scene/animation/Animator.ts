@@ -17,6 +17,11 @@ export interface AnimatorStateInfo {
   readonly loop: boolean;
 }
 
+/** Shows a state's pose from its name and time alone (a baked-texture skin), in place of the node curves. */
+export interface PosePlayer {
+  showPose(state: string, time: number): void;
+}
+
 /** Passes a single step may run through; bounds the work of a huge delta on a tiny looping clip. */
 const MAX_PASSES_PER_STEP = 10000;
 
@@ -36,6 +41,13 @@ const RESERVED_METHODS = new Set<string>([
 export class Animator extends Component {
   /** Global playback factor [limit: >= 0]. */
   speed = 1;
+  /**
+   * False: the node curves are never sampled (the bones of a baked-texture skin stay put);
+   * the pose player, when one is set, is told the state and its time instead.
+   */
+  sampleCurves = true;
+  /** Shown the playing state and time after every play and step; set by the baked skin below. */
+  posePlayer: PosePlayer | null = null;
   /** State played when the animator becomes live with nothing playing; none plays nothing. */
   defaultState: string | null = null;
   private stateMap = new Map<string, AnimatorState>();
@@ -107,7 +119,7 @@ export class Animator extends Component {
     const previous = this.current;
     const previousTime = this.time;
     if (!this.play(name, layer)) return false;
-    if (!previous || previous === this.current || !(fadeSeconds > 0) || !previous.clip) return true;
+    if (!previous || previous === this.current || !(fadeSeconds > 0) || !previous.clip || !this.sampleCurves) return true;
     this.fadeState = previous;
     this.fadeTime = previousTime;
     this.fadeElapsed = 0;
@@ -207,6 +219,8 @@ export class Animator extends Component {
     super.copyTo(target);
     target.speed = this.speed;
     target.defaultState = this.defaultState;
+    target.sampleCurves = this.sampleCurves;
+    target.posePlayer = null;
     target.stateMap = new Map();
     for (const [name, state] of this.stateMap) {
       target.stateMap.set(name, new AnimatorState(state.name, state.clip, state.loop, state.speed));
@@ -229,7 +243,12 @@ export class Animator extends Component {
 
   private sample(): void {
     const state = this.current;
-    if (!state?.clip || !this.hasOwner) return;
+    if (!state || !this.hasOwner) return;
+    if (!this.sampleCurves) {
+      this.posePlayer?.showPose(state.name, this.time);
+      return;
+    }
+    if (!state.clip) return;
     const binding = this.bindingOf(state);
     const fading = this.fadeState;
     if (!fading) {
