@@ -18,6 +18,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // Stack traces from the served build (and the browser tests' traces) point into the sources.
+    sourcemap: true,
     chunkSizeWarningLimit: 2000,
     rollupOptions: { input: { main: resolve('index.html'), ...testPages } },
   },

@@ -1,26 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
+import { chromiumPathOrThrow } from '../tools/browser.mjs';
 
-/** Debian's chromium on PATH, or the one named by CHROMIUM_PATH. */
+/** Debian's chromium on PATH, or the one named by CHROMIUM_PATH; `npm test` installs the former. */
 export function findChromium(): string {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) {
-    if (!existsSync(named)) throw new Error(`CHROMIUM_PATH names "${named}", which does not exist`);
-    return named;
-  }
-  for (const candidate of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [candidate], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('no chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  return chromiumPathOrThrow();
 }
 
-/** Flags that give a software WebGL2, autoplaying sound and no outside connections. */
+/**
+ * Flags that give a software WebGL2, autoplaying sound and no outside connections.
+ * Playwright adds --no-sandbox itself unless told to keep the sandbox.
+ */
 export const CHROMIUM_FLAGS = [
   '--enable-unsafe-swiftshader',
   '--use-angle=swiftshader',
@@ -32,9 +21,15 @@ export const CHROMIUM_FLAGS = [
   '--disable-quic',
 ];
 
+/** A phone in portrait [CSS px]; tests draw at one device pixel each. */
+export const DEFAULT_VIEWPORT = { width: 375, height: 667 };
+
+/** The launch options every browser session here uses: headless, by executable path. */
+export function chromiumLaunchOptions(): { executablePath: string; headless: true; args: string[] } {
+  return { executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS] };
+}
+
+/** A browser for scripts outside the test runner (the content previews). */
 export async function launchChromium(): Promise<Browser> {
-  const args = [...CHROMIUM_FLAGS];
-  // Chromium refuses to start as root without it; ordinary users keep the sandbox.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return chromium.launch(chromiumLaunchOptions());
 }

@@ -1,4 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, type Browser, type Page } from '@playwright/test';
+import { DEFAULT_VIEWPORT } from './browser';
+import { startPreview } from './server';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** What a browser test gets: a fresh page and the address of the served site. */
 export interface E2EContext {
@@ -9,25 +15,51 @@ export interface E2EContext {
 
 export type E2ETest = (context: E2EContext) => Promise<void>;
 
-interface Registered {
-  readonly name: string;
-  readonly run: E2ETest;
-  readonly viewport: { width: number; height: number };
+export interface E2EOptions {
+  /** CSS px; the page draws at one device pixel each. */
+  readonly viewport?: { width: number; height: number };
 }
 
-const registered: Registered[] = [];
+interface TestFixtures {
+  /** Uncaught errors of `page` so far; a test with any fails. */
+  pageErrors: string[];
+}
+
+interface WorkerFixtures {
+  /** The built site (dist/), served once per worker. */
+  baseUrl: string;
+}
+
+/** Playwright's `test` with the served build; `e2eTest` below is the form the e2e files use. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  baseUrl: [
+    async ({}, use) => {
+      const server = await startPreview(root);
+      try {
+        await use(server.baseUrl);
+      } finally {
+        await server.stop();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
 
 /** Registers a browser test; files under e2e/ named *.e2e.ts call this at load. */
-export function e2eTest(
-  name: string,
-  run: E2ETest,
-  options: { viewport?: { width: number; height: number } } = {},
-): void {
-  registered.push({ name, run, viewport: options.viewport ?? { width: 375, height: 667 } });
-}
-
-export function registeredTests(): readonly Registered[] {
-  return registered;
+export function e2eTest(name: string, run: E2ETest, options: E2EOptions = {}): void {
+  // An untitled group carries the viewport without adding to the test's name.
+  test.describe(() => {
+    test.use({ viewport: options.viewport ?? DEFAULT_VIEWPORT });
+    test(name, async ({ page, baseUrl, browser, pageErrors }) => {
+      await run({ page, baseUrl, browser });
+      assert(pageErrors.length === 0, `uncaught page errors: ${pageErrors.join('; ')}`);
+    });
+  });
 }
 
 export function assert(condition: unknown, message: string): asserts condition {

@@ -1,10 +1,12 @@
 // Brings a checkout to a runnable state: installs packages when the lock file
-// changed and regenerates public/ when the content sources changed.
+// changed, regenerates public/ when the content sources changed and, for the
+// browser tests, installs Debian's chromium and the CJK font when missing.
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureChromium } from './browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -12,7 +14,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export class SetupError extends Error {}
 
 function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  // The tests drive the system's chromium; the test runner must never fetch browsers of its own.
+  const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) throw new SetupError(`setup: "${command} ${args.join(' ')}" failed`);
 }
 
@@ -58,15 +62,17 @@ export function ensureContent() {
   writeFileSync(stamp, contentHash);
 }
 
-export function setup() {
+/** `browser`: also make sure the browser tests can start (`npm start` only serves, so it skips this). */
+export function setup({ browser = false } = {}) {
   ensurePackages();
   ensureContent();
+  if (browser) ensureChromium();
 }
 
 /** Runs the set-up; on failure prints why and exits non-zero. */
-export function setupOrExit() {
+export function setupOrExit(options) {
   try {
-    setup();
+    setup(options);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);

@@ -11,7 +11,7 @@ const cache = join(root, '.cache');
 mkdirSync(cache, { recursive: true });
 
 try {
-  setup();
+  setup({ browser: true });
 } catch (error) {
   // Set-up counts as one failure, and the count line still ends the output.
   console.error(error instanceof Error ? error.message : String(error));
@@ -66,17 +66,19 @@ if (!run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
   ok = false;
   failed += 1;
 } else {
+  // The path the JSON reporter writes to (playwright.config.ts).
   const e2eJson = join(cache, 'e2e-results.json');
   rmSync(e2eJson, { force: true });
-  const e2eOk = run('browser tests', 'npx', ['tsx', 'e2e/run.ts', `--out=${e2eJson}`]);
-  const e2e = readCounts(e2eJson);
-  if (e2e) {
-    passed += e2e.passed ?? 0;
-    failed += e2e.failed ?? 0;
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
+  const stats = readCounts(e2eJson)?.stats;
+  if (stats) {
+    // A flaky test passed on a retry; a skipped one is in neither count.
+    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+    failed += stats.unexpected ?? 0;
   }
   if (!e2eOk) {
     ok = false;
-    if (!e2e || (e2e.failed ?? 0) === 0) failed += 1;
+    if (!stats || (stats.unexpected ?? 0) === 0) failed += 1;
   }
 }
 

@@ -75,7 +75,10 @@ const running = new Set<PhysicsWorld>();
 export class PhysicsWorld {
   /** Fixed sub-step [ms, > 0]. */
   fixedStepMs = 1000 / 60;
-  /** Most sub-steps per frame; time beyond them is dropped so a slow frame cannot snowball [>= 1]. */
+  /**
+   * Most sub-steps per frame; time beyond them is dropped so a slow frame cannot snowball [>= 1].
+   * Sub-steps after the first also stop once the loop's catch-up budget is spent.
+   */
   maxSubSteps = 8;
   private readonly gravityValue = new Vector3(0, -9.81, 0);
   private readonly members: Member[] = [];
@@ -86,6 +89,8 @@ export class PhysicsWorld {
   private nextId = 1;
   private accumulatorMs = 0;
   private unregister: (() => void) | null = null;
+  private loop: FrameLoop | null = null;
+  private subStepsValue = 0;
   private warnedUnloaded = false;
 
   private constructor(readonly scene: Scene3D) {}
@@ -287,6 +292,11 @@ export class PhysicsWorld {
 
   // Stepping ---------------------------------------------------------------------
 
+  /** Sub-steps run by the last step. */
+  get subStepsLastStep(): number {
+    return this.subStepsValue;
+  }
+
   /** Advances the world by a frame's delta [ms]; registered in the "physics" phase. */
   step(deltaMs: number): void {
     const ammo = physicsModule();
@@ -311,11 +321,16 @@ export class PhysicsWorld {
       } else {
         this.accumulatorMs -= steps * fixedMs;
       }
-      for (let i = 0; i < steps; i++) {
+      const budget = this.loop?.catchUp;
+      let ran = 0;
+      // Sub-steps the budget leaves out are dropped, not owed to the next frame.
+      for (; ran < steps; ran++) {
+        if (ran > 0 && budget && !budget.allowsMore()) break;
         simulation.world.stepSimulation(fixedMs / 1000, 0);
         this.gatherContacts(simulation);
       }
-      if (steps > 0) for (const member of this.members) this.writeToNode(member);
+      this.subStepsValue = ran;
+      if (ran > 0) for (const member of this.members) this.writeToNode(member);
     }
     this.tracker.drain(deliver);
     if (this.members.length === 0 && this.tracker.pendingCount === 0) this.stopRunning();
@@ -326,12 +341,14 @@ export class PhysicsWorld {
     const loop: FrameLoop | undefined = node.system?.loop;
     if (!loop) return;
     this.unregister = loop.register('physics', (info) => this.step(info.deltaMs));
+    this.loop = loop;
     running.add(this);
   }
 
   private stopRunning(): void {
     this.unregister?.();
     this.unregister = null;
+    this.loop = null;
     running.delete(this);
     this.accumulatorMs = 0;
     this.releaseSimulation();

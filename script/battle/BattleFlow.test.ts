@@ -1,23 +1,19 @@
-import { Window } from 'happy-dom';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { frameLoop } from '../../platform/core/FrameLoop';
 import { Vector3 } from '../../platform/scene/Math3D';
 import type { Node3D } from '../../platform/scene/Node3D';
-import { loader } from '../../platform/io/ResourceLoader';
-import { Stage } from '../../platform/ui/Stage';
+import type { Stage } from '../../platform/ui/Stage';
 import { CCtlSp } from '../scene3d/CCtlSp';
 import { ModelUtils } from '../scene3d/ModelUtils';
-import { wireBattle } from '../startup/BattleWiring';
-import { configureScreens, screenServices } from '../view/ScreenServices';
+import { screenServices } from '../view/ScreenServices';
 import { CCtlV } from '../view/CCtlV';
 import { BattleContext } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { CCtlGame } from './CCtlGame';
 import { CtrlLevel } from './CtrlLevel';
-import { freshRun, generatedContentReady, loadGameContent } from './FlowTestWorld';
+import { freshRun, generatedContentReady, lendPage, loadGameContent, phoneStage, settledFrame } from './FlowTestWorld';
 import { GameState } from './GameState';
 import { LevelManager } from './LevelManager';
-import { MouseManager } from './MouseManager';
 import { Shooter } from './Shooter';
 import { ShootingState } from './ShootingState';
 
@@ -26,18 +22,9 @@ const FRAME_MS = 33;
 
 let stage: Stage;
 
-/** The battle's screens are views: a page's document for them, lent after ammo is in. */
-function lendPage(): void {
-  const page = new Window();
-  Object.assign(globalThis, { document: page.document, getComputedStyle: page.getComputedStyle.bind(page) });
-}
-
 /** Runs frames, letting file reads and the navigation build finish in between. */
 async function run(ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += FRAME_MS) {
-    if (t % (FRAME_MS * 10) === 0) await new Promise((r) => setTimeout(r, 0));
-    frameLoop.step(FRAME_MS);
-  }
+  for (let t = 0; t < ms; t += FRAME_MS) await settledFrame(FRAME_MS);
 }
 
 /** Runs until the check holds; fails after `limitMs` of game time. */
@@ -71,12 +58,7 @@ function distanceToHouse(node: Node3D): number {
 describe.skipIf(!generatedContentReady())('a whole battle on the generated game', () => {
   beforeAll(async () => {
     await loadGameContent(lendPage);
-    const root = document.createElement('div');
-    document.body.appendChild(root);
-    stage = new Stage(root, { width: 375, height: 667, pixelRatio: 2 });
-    configureScreens({ stage });
-    MouseManager.useStage(stage);
-    wireBattle({ loader, stage });
+    stage = phoneStage();
     freshRun(2, 11);
     CCtlGame.Inst.InitGame();
     await runUntil(() => CtrlLevel.Inst.recastDetourMgr !== null && CtrlLevel.Inst.levelBgSp !== null, 10000, 'navigation and background');

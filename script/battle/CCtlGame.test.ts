@@ -13,7 +13,7 @@ import { BattleContext, type ScreenLink } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { CCtlGame } from './CCtlGame';
 import { CtrlLevel } from './CtrlLevel';
-import { freshRun, generatedContentReady, loadGameContent } from './FlowTestWorld';
+import { freshRun, generatedContentReady, loadGameContent, settledFrame } from './FlowTestWorld';
 import { GameState } from './GameState';
 import { LineRender } from './LineRender';
 import { PredictionManager } from './PredictionManager';
@@ -67,10 +67,7 @@ describe('CCtlGame without a scene', () => {
 });
 
 async function settle(frames: number): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    frameLoop.step(16);
-  }
+  for (let i = 0; i < frames; i++) await settledFrame(16);
 }
 
 describe.skipIf(!generatedContentReady())('CCtlGame flow on the generated game', () => {

@@ -22,10 +22,12 @@ import { ShaderPreCompileManager } from '../scene3d/ShaderPreCompileManager';
 import { CCtlV } from '../view/CCtlV';
 import { DaySignManager } from '../view/DaySignManager';
 import { CTip } from '../view/CTip';
+import { SaveGuard } from './SaveGuard';
 import { configureScreens } from '../view/ScreenServices';
 import { CdnSwitchLoader } from './CdnSwitchLoader';
 import { wireBattle } from './BattleWiring';
 import { CGameBuffer } from './CGameBuffer';
+import { STARTUP_ENDPOINTS } from './DeploymentSettings';
 import { HookEngine } from './EngineHooks';
 import { GameConfig } from './GameConfig';
 import { gameSkinLooks, setPreviewRenderer } from './GameSkinLooks';
@@ -87,6 +89,8 @@ export class Main {
   private setUpEngine(): void {
     const context = this.context;
     const { host, stage, loop, timers, loader } = context;
+    // No request may hold loading for good; the container's own time-out, for every file.
+    loader.setRequestTimeout(STARTUP_ENDPOINTS.requestTimeoutMs, context.switchTimer);
     registerSceneResourceKinds(loader);
     registerTextureKind(loader);
     registerPhysicsKinds();
@@ -108,6 +112,7 @@ export class Main {
     uiServices.loop = loop;
     configureScreens({ stage, timers });
     AdTips.setHandler((text) => CTip.showTips(text));
+    SaveGuard.setNotifier((text) => CTip.showTips(text));
     CGameBuffer.Inst.setUp({
       storage: host.storage,
       screenSize: () => ({ width: host.device.screenWidth, height: host.device.screenHeight }),
@@ -145,6 +150,7 @@ export class Main {
         OutlineMat.initShader();
       },
       delayLoadLib: context.delayLoadLib ?? undefined,
+      timer: context.switchTimer,
     });
   }
 

@@ -24,3 +24,8 @@ export type ScreenRegistryLinks = ResultScreenLinks & ScreenLink;
 export function screenLinks(): ScreenRegistryLinks | null {
   return screenServices.screens;
 }
+
+/** Back to the main screen, for a screen closing with nothing else to go on to. */
+export function openMainScreen(): void {
+  screenLinks()?.GetVMain().Init();
+}
