@@ -259,7 +259,7 @@ export class LevelManager extends Ctrl3DBaseScript {
 
   /** Advances the crowd once per frame, also after a result; the manager declines while paused. */
   private stepCrowd(info: FrameInfo): void {
-    this.navigation()?.update(Math.min(info.deltaMs, MAX_CROWD_STEP_MS) / 1000);
+    this.navigation()?.update(Math.min(info.deltaMs, MAX_CROWD_STEP_MS) / 1000, this.clock.catchUp);
   }
 
   private navigation(): BattleContext['navigation'] {

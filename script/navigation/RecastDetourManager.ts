@@ -1,3 +1,4 @@
+import type { CatchUpBudget } from '../../platform/core/CatchUpBudget';
 import { log } from '../../platform/core/Logger';
 import type { Node3D } from '../../platform/scene/Node3D';
 import type { AgentParams } from './AgentParams';
@@ -111,10 +112,10 @@ export class RecastDetourManager {
   /** The debug view is never drawn in the running game. */
   updateNavMeshDebug(): void {}
 
-  /** One crowd step of `dt` [s, at most 0.4]; nothing while the game is paused. */
-  update(dt: number): void {
+  /** One crowd step of `dt` [s, at most 0.4] within the stepping loop's catch-up `budget`; nothing while the game is paused. */
+  update(dt: number, budget?: CatchUpBudget): void {
     if (this.host.isGamePause() || !this.crowd) return;
-    this.crowd.update(dt);
+    this.crowd.update(dt, budget);
   }
 
   /** Registers a unit's agent; its index, -1 when the crowd is full, undefined without a crowd. */
