@@ -48,7 +48,7 @@ export class Component {
     return this.ownerNode !== null;
   }
 
-  /** The scene the owner node is in, live or not; null while outside any scene. */
+  /** The outermost scene above the owner node, live or not; null while outside any scene. */
   get scene(): Scene3D | null {
     return this.ownerNode?.scene ?? null;
   }

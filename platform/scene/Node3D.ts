@@ -91,15 +91,11 @@ export class Node3D extends Object3D {
     return null;
   }
 
-  /** The scene at this node's root, live or not; null while the node is outside any scene. */
+  /** The outermost scene above this node (the one it runs in), live or not; null outside any scene. */
   get scene(): Scene3D | null {
-    let node: Object3D | null = this;
-    while (node instanceof Node3D) {
-      const own = node.asScene();
-      if (own) return own;
-      node = node.parent;
-    }
-    return null;
+    let outer: Scene3D | null = null;
+    for (let node: Object3D | null = this; node instanceof Node3D; node = node.parent) outer = node.asScene() ?? outer;
+    return outer;
   }
 
   /** Overridden by the scene root. */
