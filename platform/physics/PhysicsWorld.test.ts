@@ -5,7 +5,7 @@ import { captureLog } from '../core/Logger';
 import { Component, type ContactInfo } from '../scene/Component';
 import { Node3D } from '../scene/Node3D';
 import { Scene3D } from '../scene/Scene3D';
-import { liveAmmoObjects } from './AmmoBody';
+import { liveAmmoObjects } from './ammo/AmmoBody';
 import { boxShape, capsuleShape, sphereShape } from './ColliderShape';
 import { loadPhysics, physicsModule } from './loadPhysics';
 import { layerBit } from './PhysicsBody';
