@@ -25,7 +25,7 @@ class Hooks extends Component {
   }
 }
 
-function addBody<T extends Rigidbody3D | PhysicsCollider>(scene: Scene3D, name: string, kind: new () => T): T {
+function addBody<T extends Component>(scene: Scene3D, name: string, kind: new () => T): T {
   const node = scene.addChild(new Node3D(name));
   node.addComponent(Hooks);
   return node.addComponent(kind);

@@ -64,6 +64,13 @@ export class PhysicsWorld {
   private accumulatorMs = 0;
   private unregister: (() => void) | null = null;
   private warnedUnloaded = false;
+  /** Records one touching pair the backend reports; made once, so a step allocates nothing. */
+  private readonly observePair = (firstId: number, secondId: number): void => {
+    const first = this.byId.get(firstId);
+    const second = this.byId.get(secondId);
+    if (!first || !second) return;
+    this.tracker.observe(first.body, second.body, first.body.isTrigger || second.body.isTrigger);
+  };
 
   private constructor(readonly scene: Scene3D) {}
 
@@ -290,14 +297,6 @@ export class PhysicsWorld {
     this.accumulatorMs = 0;
     this.releaseBackend();
   }
-
-  /** Records one touching pair the backend reports; made once, so a step allocates nothing. */
-  private readonly observePair = (firstId: number, secondId: number): void => {
-    const first = this.byId.get(firstId);
-    const second = this.byId.get(secondId);
-    if (!first || !second) return;
-    this.tracker.observe(first.body, second.body, first.body.isTrigger || second.body.isTrigger);
-  };
 
   private backendFactory(): BackendFactory | null {
     return this.ownBackend ?? installedBackend;
