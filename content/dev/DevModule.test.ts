@@ -12,6 +12,6 @@ describe('dev switch file and region answer', () => {
     const target: SwitchTarget = { openBoxProbability: 0, isCheck: true, showBox: false, notShowByCloseTime: 5, isLimitCity: true };
     expect(applySwitchFile(target, byPath.get('dev/switch.json'))).toBe(true);
     expect(applyCityBlock(target, byPath.get('dev/region.json'))).toBe(true);
-    expect(target).toEqual({ isShow: false, openBoxProbability: 0, isCheck: true, showBox: true, notShowByCloseTime: 30, isLimitCity: false });
+    expect(target).toEqual({ isShow: false, openBoxProbability: 0, isCheck: true, showBox: 1, notShowByCloseTime: 30, isLimitCity: 0 });
   });
 });

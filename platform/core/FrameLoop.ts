@@ -1,3 +1,5 @@
+import { CatchUpBudget } from './CatchUpBudget';
+import { frameCounters } from './FrameCounters';
 import { log } from './Logger';
 
 /**
@@ -78,6 +80,8 @@ export class FrameLoop {
    * Above the behaviours' own 400 ms cap, so a slow device's game time keeps pace with real time.
    */
   maxScheduledDeltaMs = 1000;
+  /** Bounds the catch-up steps of a slow frame by wall-clock time (see CatchUpBudget). */
+  readonly catchUp = new CatchUpBudget();
   /**
    * Called when a step throws; the frame goes on with the next step so one faulty
    * behaviour cannot stop the game. Tests may set it to rethrow.
@@ -143,6 +147,8 @@ export class FrameLoop {
     if (this.stepping) throw new Error('FrameLoop.step called from inside a frame');
     const delta = Number.isFinite(deltaMs) && deltaMs > 0 ? deltaMs : 0;
     this.stepping = true;
+    frameCounters.reset();
+    this.catchUp.beginFrame();
     this.deltaMsValue = delta;
     this.timeMsValue += delta;
     this.frameValue += 1;

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DeviceFacts, clearDeviceOverrides, operatingSystemFromUserAgent, setDeviceOverrides, type OperatingSystem } from './DeviceFacts';
+import { DeviceFacts, clearDeviceOverrides, clearGraphicsReport, operatingSystemFromUserAgent, setDeviceOverrides, type OperatingSystem } from './DeviceFacts';
 
-afterEach(() => clearDeviceOverrides());
+afterEach(() => {
+  clearDeviceOverrides();
+  clearGraphicsReport();
+});
 
 describe('DeviceFacts', () => {
   it.each<[string, number, OperatingSystem]>([
@@ -18,16 +21,28 @@ describe('DeviceFacts', () => {
   });
 
   it('reads a window, falls back on a bad pixel ratio, and is a 750x1334 phone in Node', () => {
-    const canvas = { getContext: (kind: string) => (kind === 'webgl2' ? {} : null) } as unknown as HTMLCanvasElement;
+    DeviceFacts.reportGraphics({ floatTextures: true });
     const facts = DeviceFacts.detect({
       innerWidth: 390,
       innerHeight: 844,
       devicePixelRatio: Number.NaN,
       navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 13)' },
-      document: { createElement: () => canvas },
     });
     expect(facts).toEqual({ screenWidth: 390, screenHeight: 844, pixelRatio: 1, operatingSystem: 'android', floatTextures: true });
     expect(DeviceFacts.current()).toEqual({ screenWidth: 750, screenHeight: 1334, pixelRatio: 1, operatingSystem: 'unknown', floatTextures: true });
+  });
+
+  it('takes float texture support from the renderer\'s report, made after detection, and makes no context to ask', () => {
+    const window = { innerWidth: 390, innerHeight: 844, navigator: { userAgent: 'Mozilla/5.0 (iPhone)' } };
+    const made: string[] = [];
+    const asking = { ...window, document: { createElement: (tag: string) => void made.push(tag) } };
+    expect(DeviceFacts.detect(asking).floatTextures).toBe(false);
+    expect(made).toEqual([]);
+    const before = DeviceFacts.current().floatTextures;
+    DeviceFacts.reportGraphics({ floatTextures: !before });
+    expect(DeviceFacts.current().floatTextures).toBe(!before);
+    setDeviceOverrides({ floatTextures: before });
+    expect(DeviceFacts.current().floatTextures).toBe(before);
   });
 
   it('applies overrides on top of the detected facts until cleared', () => {

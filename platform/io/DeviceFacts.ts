@@ -11,7 +11,10 @@ export interface DeviceFactsRecord {
   /** Device pixels per CSS pixel [limit: > 0]. */
   readonly pixelRatio: number;
   readonly operatingSystem: OperatingSystem;
-  /** Textures of four 32-bit float channels can be made and sampled with point filtering. */
+  /**
+   * Textures of four 32-bit float channels can be made and sampled with point filtering.
+   * In the browser the renderer tells it from the game's own context (`reportGraphics`); false until then.
+   */
   readonly floatTextures: boolean;
 }
 
@@ -26,6 +29,13 @@ const NODE_DEFAULTS: DeviceFactsRecord = {
 
 let overrides: Partial<DeviceFactsRecord> = {};
 let detected: DeviceFactsRecord | null = null;
+/** What the game's drawing context can do, once a renderer has looked. */
+let graphics: GraphicsFacts | null = null;
+
+/** The facts only a drawing context can answer. */
+export interface GraphicsFacts {
+  readonly floatTextures: boolean;
+}
 
 /** The part of the window detection reads; injectable for tests. */
 export interface DeviceWindow {
@@ -33,18 +43,25 @@ export interface DeviceWindow {
   readonly innerHeight: number;
   readonly devicePixelRatio?: number;
   readonly navigator: { readonly userAgent: string; readonly maxTouchPoints?: number };
-  readonly document?: { createElement(tag: 'canvas'): HTMLCanvasElement };
 }
 
 /** Device facts, read from the window in the browser and the phone defaults in Node, then overridden. */
 export class DeviceFacts {
-  /** The current facts: detection (once) merged with the overrides. */
+  /** The current facts: detection (once) merged with the renderer's report and the overrides. */
   static current(): DeviceFactsRecord {
     detected ??= DeviceFacts.detect();
-    return { ...detected, ...overrides };
+    return { ...detected, ...graphics, ...overrides };
   }
 
-  /** Reads the facts from a window; Node defaults when there is none or under Node. */
+  /**
+   * The renderer tells what the game's own context can do, so nothing makes a context of
+   * its own just to ask (a second context costs start-up time and memory on a phone).
+   */
+  static reportGraphics(facts: GraphicsFacts): void {
+    graphics = { ...facts };
+  }
+
+  /** Reads the facts from a window; Node defaults when there is none or under Node. No drawing context is made. */
   static detect(view?: DeviceWindow): DeviceFactsRecord {
     const source = view ?? (isNodeRuntime() ? undefined : (globalThis as unknown as { window?: DeviceWindow }).window);
     if (!source) return NODE_DEFAULTS;
@@ -54,7 +71,7 @@ export class DeviceFacts {
       screenHeight: source.innerHeight,
       pixelRatio: ratio !== undefined && Number.isFinite(ratio) && ratio > 0 ? ratio : 1,
       operatingSystem: operatingSystemFromUserAgent(source.navigator.userAgent, source.navigator.maxTouchPoints ?? 0),
-      floatTextures: source.document ? floatTexturesSupported(source.document) : false,
+      floatTextures: graphics?.floatTextures ?? false,
     };
   }
 }
@@ -68,6 +85,11 @@ export function clearDeviceOverrides(): void {
   overrides = {};
 }
 
+/** Forgets the renderer's report (tests). */
+export function clearGraphicsReport(): void {
+  graphics = null;
+}
+
 /** The operating system a user-agent text names; Android before Linux, since Android agents name both. */
 export function operatingSystemFromUserAgent(userAgent: string, maxTouchPoints = 0): OperatingSystem {
   if (/android/i.test(userAgent)) return 'android';
@@ -77,16 +99,4 @@ export function operatingSystemFromUserAgent(userAgent: string, maxTouchPoints =
   if (/windows/i.test(userAgent)) return 'windows';
   if (/linux|x11|cros/i.test(userAgent)) return 'linux';
   return 'unknown';
-}
-
-function floatTexturesSupported(document: { createElement(tag: 'canvas'): HTMLCanvasElement }): boolean {
-  try {
-    const canvas = document.createElement('canvas');
-    // WebGL2 samples RGBA32F with nearest filtering everywhere; WebGL1 needs the extension.
-    if (canvas.getContext('webgl2')) return true;
-    const gl = canvas.getContext('webgl');
-    return gl !== null && gl.getExtension('OES_texture_float') !== null;
-  } catch {
-    return false;
-  }
 }

@@ -82,6 +82,27 @@ describe('Sound', () => {
     expect(backend.playing().map((v) => v.url)).toEqual(['res/Sound/die.wav']);
   });
 
+  it('plays a few voices of one effect at once: a crowd of requests makes no more', async () => {
+    const { sound, backend } = setUp();
+    await sound.preload('res/Sound/die.wav');
+    await sound.preload('res/Sound/coin.wav');
+    for (let i = 0; i < 300; i++) sound.playEffect('res/Sound/die.wav');
+    sound.playEffect('res/Sound/coin.wav');
+    const voices = (url: string) => backend.playing('effect').filter((v) => v.url === url);
+    expect(voices('res/Sound/die.wav')).toHaveLength(sound.maxVoicesPerEffect);
+    expect(backend.records.filter((r) => r.action === 'start' && r.url === 'res/Sound/die.wav')).toHaveLength(sound.maxVoicesPerEffect);
+    // Other effects have their own voices.
+    expect(voices('res/Sound/coin.wav')).toHaveLength(1);
+    // A voice that ended frees its place.
+    backend.finish('res/Sound/die.wav');
+    sound.playEffect('res/Sound/die.wav');
+    expect(voices('res/Sound/die.wav')).toHaveLength(1);
+    // A loop asked for at the limit plays, in the oldest voice's place.
+    for (let i = 0; i < 5; i++) sound.playEffect('res/Sound/coin.wav');
+    sound.playEffect('res/Sound/coin.wav', { loop: true });
+    expect(voices('res/Sound/coin.wav').map((v) => v.loop)).toEqual([false, false, false, true]);
+  });
+
   it('pauses music on blur unless told to keep it, also a music started while blurred', async () => {
     const { sound, backend, blur, focus } = setUp();
     await sound.preload('res/Sound/bgm.wav');

@@ -37,6 +37,11 @@ export class Sound {
   private keepMusicOnBlurValue = false;
   private blurred = false;
   private readonly removers: Array<() => void> = [];
+  /**
+   * Voices of one effect playing at once [>= 1]: a crowd's attack sounds do not make an audio
+   * node each. A one-shot over the limit is not started; a loop takes the oldest voice's place.
+   */
+  maxVoicesPerEffect = 4;
 
   constructor(options: SoundOptions) {
     this.backend = options.backend;
@@ -127,6 +132,12 @@ export class Sound {
         this.effects.set(url, voices);
       }
       const set = voices;
+      if (set.size >= Math.max(1, this.maxVoicesPerEffect)) {
+        if (!loop) return;
+        const oldest = set.values().next().value!;
+        oldest.stop();
+        set.delete(oldest);
+      }
       const voice = this.backend.start(clip, url, { channel: 'effect', loop, muted: this.effectsMutedValue }, () => {
         set.delete(voice);
       });

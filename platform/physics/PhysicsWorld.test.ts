@@ -306,3 +306,33 @@ function heapTop(): number {
 }
 
 const PROBE_BYTES = 1 << 20;
+
+describe('catch-up after a slow frame', () => {
+  /** A clock that moves on by `costMs` every time it is read, as if each sub-step cost that. */
+  function costlyClock(costMs: number): () => number {
+    let now = 0;
+    return () => (now += costMs);
+  }
+
+  it.each([
+    { name: 'without a clock only the sub-step limit holds', clock: null, firstFrame: 6 },
+    { name: 'a cheap device catches up within the budget', clock: costlyClock(1), firstFrame: 6 },
+    { name: 'a slow device drops what does not fit the budget', clock: costlyClock(5), firstFrame: 2 },
+    { name: 'a frame already over budget still takes one sub-step', clock: costlyClock(50), firstFrame: 1 },
+  ])('$name', ({ clock, firstFrame }) => {
+    const { scene, loop } = liveScene();
+    loop.catchUp.clock = clock;
+    loop.catchUp.budgetMs = 8;
+    const die = addDie(scene, 'Dice', false);
+    die.owner.position.set(0, 50, 0);
+    const world = PhysicsWorld.of(scene);
+    // A 100 ms frame is six fixed sub-steps behind.
+    loop.step(100);
+    expect(world.subStepsLastStep).toBe(firstFrame);
+    expect(die.linearVelocity.y).toBeCloseTo(-9.81 * firstFrame * (FRAME_MS / 1000), 4);
+    // What was dropped is not owed: the next ordinary frame takes one sub-step.
+    loop.step(FRAME_MS);
+    expect(world.subStepsLastStep).toBe(1);
+    scene.destroy();
+  });
+});

@@ -5,6 +5,7 @@ import type { Node3D } from '../scene/Node3D';
 import { Scene3D } from '../scene/Scene3D';
 import { ContactTracker } from './ContactTracker';
 import { deliverContact } from './deliverContact';
+import { moveNodeToBody, placeAtNode } from './nodePose';
 import type { BackendFactory, BackendRayHit, PhysicsBackend } from './PhysicsBackend';
 import type { PhysicsBody } from './PhysicsBody';
 import type { Rigidbody3D } from './Rigidbody3D';
@@ -19,10 +20,7 @@ export interface RaycastHit {
 }
 
 const tempPosition = new Vector3();
-const tempScale = new Vector3();
 const tempRotation = new Quaternion();
-const tempParentRotation = new Quaternion();
-const tempMatrix = new Matrix4();
 const tempVector = new Vector3();
 const tempVelocity = new Vector3();
 const rayHit: BackendRayHit = { id: 0, fraction: 0 };
@@ -52,7 +50,10 @@ let installedBackend: BackendFactory | null = null;
 export class PhysicsWorld {
   /** Fixed sub-step [ms, > 0]. */
   fixedStepMs = 1000 / 60;
-  /** Most sub-steps per frame; time beyond them is dropped so a slow frame cannot snowball [>= 1]. */
+  /**
+   * Most sub-steps per frame; time beyond them is dropped so a slow frame cannot snowball [>= 1].
+   * Sub-steps after the first also stop once the loop's catch-up budget is spent.
+   */
   maxSubSteps = 8;
   private readonly gravityValue = new Vector3(0, -9.81, 0);
   private readonly members: Member[] = [];
@@ -63,6 +64,8 @@ export class PhysicsWorld {
   private nextId = 1;
   private accumulatorMs = 0;
   private unregister: (() => void) | null = null;
+  private loop: FrameLoop | null = null;
+  private subStepsValue = 0;
   private warnedUnloaded = false;
   /** Records one touching pair the backend reports; made once, so a step allocates nothing. */
   private readonly observePair = (firstId: number, secondId: number): void => {
@@ -246,6 +249,11 @@ export class PhysicsWorld {
     return { body: member.body, node: member.body.owner, distance: fraction * maxDistance, point };
   }
 
+  /** Sub-steps run by the last step. */
+  get subStepsLastStep(): number {
+    return this.subStepsValue;
+  }
+
   /** Advances the world by a frame's delta [ms]; registered in the "physics" phase. */
   step(deltaMs: number): void {
     const factory = this.backendFactory();
@@ -270,13 +278,18 @@ export class PhysicsWorld {
       } else {
         this.accumulatorMs -= steps * fixedMs;
       }
-      for (let i = 0; i < steps; i++) {
+      const budget = this.loop?.catchUp;
+      let ran = 0;
+      // Sub-steps the budget leaves out are dropped, not owed to the next frame.
+      for (; ran < steps; ran++) {
+        if (ran > 0 && budget && !budget.allowsMore()) break;
         backend.step(fixedMs / 1000);
         this.tracker.beginSubStep();
         backend.forEachContact(this.observePair);
         this.tracker.endSubStep();
       }
-      if (steps > 0 && backend.movesBodies) for (const member of this.members) this.writeToNode(member);
+      this.subStepsValue = ran;
+      if (ran > 0 && backend.movesBodies) for (const member of this.members) this.writeToNode(member);
     }
     this.tracker.drain(deliverContact);
     if (this.members.length === 0 && this.tracker.pendingCount === 0) this.stopRunning();
@@ -287,12 +300,14 @@ export class PhysicsWorld {
     const loop: FrameLoop | undefined = node.system?.loop;
     if (!loop) return;
     this.unregister = loop.register('physics', (info) => this.step(info.deltaMs));
+    this.loop = loop;
     running.add(this);
   }
 
   private stopRunning(): void {
     this.unregister?.();
     this.unregister = null;
+    this.loop = null;
     running.delete(this);
     this.accumulatorMs = 0;
     this.releaseBackend();
@@ -363,9 +378,7 @@ export class PhysicsWorld {
     const handle = member.body.handle;
     if (!handle) return;
     const node = member.body.owner;
-    node.updateWorldMatrix(true, false);
-    node.matrixWorld.decompose(tempPosition, tempRotation, tempScale);
-    handle.setPose(tempPosition, tempRotation, tempScale, teleport || !member.placedOnce);
+    placeAtNode(handle, node, teleport || !member.placedOnce);
     if (member.inWorld && handle.currentMotion === 'static') this.backend?.boundsChanged(handle);
     member.placed.copy(node.matrixWorld);
     member.placedOnce = true;
@@ -376,18 +389,7 @@ export class PhysicsWorld {
     const handle = member.body.handle;
     if (!handle || !handle.isDynamic) return;
     const node = member.body.owner;
-    handle.readPose(tempPosition, tempRotation);
-    const parent = node.parent;
-    if (parent) {
-      parent.updateWorldMatrix(true, false);
-      node.position.copy(tempPosition).applyMatrix4(tempMatrix.copy(parent.matrixWorld).invert());
-      parent.matrixWorld.decompose(tempVector, tempParentRotation, tempScale);
-      node.quaternion.copy(tempParentRotation.invert().multiply(tempRotation));
-    } else {
-      node.position.copy(tempPosition);
-      node.quaternion.copy(tempRotation);
-    }
-    node.updateWorldMatrix(false, false);
+    moveNodeToBody(node, handle);
     member.placed.copy(node.matrixWorld);
   }
 }

@@ -1,4 +1,5 @@
 import { Euler, MathUtils, Matrix4, Object3D, Quaternion, Vector3 } from 'three';
+import { frameCounters } from '../core/FrameCounters';
 import { Component, type ComponentType } from './Component';
 import type { ComponentSystem } from './ComponentSystem';
 
@@ -8,6 +9,8 @@ const tempEuler = new Euler(0, 0, 0, 'YXZ');
 const tempVector = new Vector3();
 const tempTarget = new Vector3();
 const tempPosition = new Vector3();
+/** Floats of position (3), rotation (4) and scale (3). */
+const COMPOSED_SIZE = 10;
 
 /** Euler angles in degrees, applied yaw (Y), then pitch (X), then roll (Z). */
 export interface EulerDegrees {
@@ -27,6 +30,12 @@ export class Node3D extends Object3D {
   private destroyedFlag = false;
   /** Collision layer of this node's collider [bit index 0..31]; physics reads it. */
   layer = 0;
+  /** Position, rotation and scale the local matrix was last composed from (NaN: never). */
+  private readonly composedFrom = new Float64Array(COMPOSED_SIZE).fill(Number.NaN);
+  private worldVersionValue = 0;
+  /** The parent, and its world version, that the world matrix was last computed under. */
+  private worldParent: Object3D | null = null;
+  private worldParentVersion = -1;
 
   constructor(name = '') {
     super();
@@ -235,6 +244,99 @@ export class Node3D extends Object3D {
 
   // Transforms ---------------------------------------------------------------
 
+  /** Bumped each time the world matrix is recomputed; followers compare it to skip work. */
+  get worldVersion(): number {
+    return this.worldVersionValue;
+  }
+
+  /** Composes the local matrix only when position, rotation or scale changed since the last time. */
+  override updateMatrix(): void {
+    const c = this.composedFrom;
+    const p = this.position;
+    const q = this.quaternion;
+    const s = this.scale;
+    if (
+      this.pivot === null &&
+      c[0] === p.x && c[1] === p.y && c[2] === p.z &&
+      c[3] === q.x && c[4] === q.y && c[5] === q.z && c[6] === q.w &&
+      c[7] === s.x && c[8] === s.y && c[9] === s.z
+    ) {
+      return;
+    }
+    super.updateMatrix();
+    c[0] = p.x;
+    c[1] = p.y;
+    c[2] = p.z;
+    c[3] = q.x;
+    c[4] = q.y;
+    c[5] = q.z;
+    c[6] = q.w;
+    c[7] = s.x;
+    c[8] = s.y;
+    c[9] = s.z;
+  }
+
+  /**
+   * Brings this subtree's world matrices up to date, recomputing only nodes that moved or
+   * whose parent's world matrix changed since theirs was computed. `force` recomputes all.
+   */
+  override updateMatrixWorld(force = false): void {
+    if (this.matrixAutoUpdate) this.updateMatrix();
+    const parent = this.parent;
+    let changed = false;
+    if (force || this.matrixWorldNeedsUpdate || this.parentChanged(parent)) {
+      this.recomputeWorld(parent);
+      changed = true;
+    }
+    const children = this.children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i]!;
+      // Plain three objects cannot tell that we moved; ours compare versions themselves.
+      child.updateMatrixWorld(child instanceof Node3D ? force : force || changed);
+    }
+  }
+
+  /**
+   * As three's, but a node that did not move under an unchanged parent keeps its world
+   * matrix. True when this node's world matrix was recomputed.
+   */
+  override updateWorldMatrix(updateParents = false, updateChildren = false, force = false): boolean {
+    const parent = this.parent;
+    if (updateParents && parent !== null && parent.updateWorldMatrix(true, false) && !(parent instanceof Node3D)) force = true;
+    if (this.matrixAutoUpdate) this.updateMatrix();
+    let changed = false;
+    if (force || this.matrixWorldNeedsUpdate || this.parentChanged(parent)) {
+      this.recomputeWorld(parent);
+      changed = true;
+    }
+    if (updateChildren) {
+      const children = this.children;
+      for (let i = 0; i < children.length; i++) {
+        const child = children[i]!;
+        child.updateWorldMatrix(false, true, child instanceof Node3D ? force : force || changed);
+      }
+    }
+    return changed;
+  }
+
+  private parentChanged(parent: Object3D | null): boolean {
+    if (parent !== this.worldParent) return true;
+    // A parent that is not ours keeps no version, so it always counts as moved.
+    return parent !== null && (!(parent instanceof Node3D) || parent.worldVersionValue !== this.worldParentVersion);
+  }
+
+  private recomputeWorld(parent: Object3D | null): void {
+    if (this.matrixWorldAutoUpdate) {
+      if (parent === null) this.matrixWorld.copy(this.matrix);
+      else this.matrixWorld.multiplyMatrices(parent.matrixWorld, this.matrix);
+      frameCounters.worldMatrices += 1;
+    }
+    this.matrixWorldNeedsUpdate = false;
+    this.worldVersionValue += 1;
+    this.worldParent = parent;
+    this.worldParentVersion = parent instanceof Node3D ? parent.worldVersionValue : -1;
+  }
+
   /** Local rotation as Euler degrees (Y, then X, then Z). Returns a new record. */
   get rotationDegrees(): EulerDegrees {
     return {
@@ -270,7 +372,7 @@ export class Node3D extends Object3D {
     } else {
       this.position.copy(position);
     }
-    this.updateMatrixWorld(true);
+    this.updateMatrixWorld();
   }
 
   setWorldQuaternion(rotation: Quaternion): void {
@@ -282,7 +384,7 @@ export class Node3D extends Object3D {
     } else {
       this.quaternion.copy(rotation);
     }
-    this.updateMatrixWorld(true);
+    this.updateMatrixWorld();
   }
 
   /** World scale as the product of local scales ("lossy": ignores shear). */

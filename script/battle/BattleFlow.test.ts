@@ -1,22 +1,18 @@
-import { Window } from 'happy-dom';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { frameLoop } from '../../platform/core/FrameLoop';
+import { loader } from '../../platform/io/ResourceLoader';
 import { Vector3 } from '../../platform/scene/Math3D';
 import type { Node3D } from '../../platform/scene/Node3D';
-import { loader } from '../../platform/io/ResourceLoader';
-import { Stage } from '../../platform/ui/Stage';
+import type { Stage } from '../../platform/ui/Stage';
 import { CCtlSp } from '../scene3d/CCtlSp';
 import { ModelUtils } from '../scene3d/ModelUtils';
-import { wireBattle } from '../startup/BattleWiring';
-import { configureScreens } from '../view/ScreenServices';
 import { CCtlV } from '../view/CCtlV';
 import { CameraCtrl } from './CameraCtrl';
 import { CCtlGame } from './CCtlGame';
 import { CtrlLevel } from './CtrlLevel';
-import { freshRun, generatedContentReady, loadGameContent } from './FlowTestWorld';
+import { freshRun, generatedContentReady, lendPage, loadGameContent, phoneStage } from './FlowTestWorld';
 import { GameState } from './GameState';
 import { LevelManager } from './LevelManager';
-import { MouseManager } from './MouseManager';
 import { Shooter } from './Shooter';
 import { ShootingState } from './ShootingState';
 
@@ -25,16 +21,14 @@ const FRAME_MS = 33;
 
 let stage: Stage;
 
-/** The battle's screens are views: a page's document for them, lent after ammo is in. */
-function lendPage(): void {
-  const page = new Window();
-  Object.assign(globalThis, { document: page.document, getComputedStyle: page.getComputedStyle.bind(page) });
-}
-
-/** Runs frames, letting file reads and the navigation build finish in between. */
+/**
+ * Runs frames, letting file reads and the navigation build finish in between. Game time
+ * waits while a file read is in flight, so a slow disk under load cannot use up a limit.
+ */
 async function run(ms: number): Promise<void> {
   for (let t = 0; t < ms; t += FRAME_MS) {
     if (t % (FRAME_MS * 10) === 0) await new Promise((r) => setTimeout(r, 0));
+    while (!loader.idle) await new Promise((r) => setTimeout(r, 1));
     frameLoop.step(FRAME_MS);
   }
 }
@@ -70,12 +64,7 @@ function distanceToHouse(node: Node3D): number {
 describe.skipIf(!generatedContentReady())('a whole battle on the generated game', () => {
   beforeAll(async () => {
     await loadGameContent(lendPage);
-    const root = document.createElement('div');
-    document.body.appendChild(root);
-    stage = new Stage(root, { width: 375, height: 667, pixelRatio: 2 });
-    configureScreens({ stage });
-    MouseManager.useStage(stage);
-    wireBattle({ loader, stage });
+    stage = phoneStage();
     void CCtlV.Inst;
     freshRun(2, 11);
     CCtlGame.Inst.InitGame();

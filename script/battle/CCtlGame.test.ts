@@ -65,9 +65,11 @@ describe('CCtlGame without a scene', () => {
   });
 });
 
+/** Runs frames; game time waits while a file read is in flight, so load cannot starve a check. */
 async function settle(frames: number): Promise<void> {
   for (let i = 0; i < frames; i++) {
     await new Promise((r) => setTimeout(r, 0));
+    while (!loader.idle) await new Promise((r) => setTimeout(r, 1));
     frameLoop.step(16);
   }
 }

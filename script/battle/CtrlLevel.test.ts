@@ -1,4 +1,3 @@
-import { Window } from 'happy-dom';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { frameLoop } from '../../platform/core/FrameLoop';
 import { captureLog } from '../../platform/core/Logger';
@@ -18,7 +17,7 @@ import { BattleLinks } from './BattleLinks';
 import { Character } from './Character';
 import { CtrlLevel } from './CtrlLevel';
 import { EnvType } from './EnvType';
-import { freshRun, generatedContentReady, loadGameContent } from './FlowTestWorld';
+import { freshRun, generatedContentReady, lendPage, loadGameContent } from './FlowTestWorld';
 import { GameState } from './GameState';
 import type { LevelCfg } from './LevelCfg';
 import { LevelManager } from './LevelManager';
@@ -27,12 +26,6 @@ import { Spawner } from './Spawner';
 import { TowerBehavior } from './TowerBehavior';
 import { ObstacleBehavior } from './ObstacleBehavior';
 import { FakeGame } from './UnitTestFixtures';
-
-/** The battle's gauges and reload pies are views: a page's document for them. */
-function lendPage(): void {
-  const page = new Window();
-  Object.assign(globalThis, { document: page.document, getComputedStyle: page.getComputedStyle.bind(page) });
-}
 
 describe('CtrlLevel level numbering', () => {
   it.each([

@@ -87,6 +87,8 @@ export class CtrlLevel {
   private resources: ResourceLoader = globalLoader;
   /** Counts builds, so that a late navigation file of an earlier build is not applied to a later one. */
   private buildCount = 0;
+  /** The level number the current level was built from (a custom map's own number); 0 before the first build. */
+  builtLevel = 0;
   private bgRequested = false;
 
   constructor() {
@@ -144,6 +146,7 @@ export class CtrlLevel {
     if (game) game.isGamePause = true;
     Character.SpawnCharacterID = 0;
     const level = game?.isInCustomLevel ? game.customLevelID : CGameBuffer.Inst.GetLevel();
+    this.builtLevel = level;
     CGameData.Inst.bLoadOver = false;
     this.buildCount += 1;
     const path = CtrlLevel.getLevelPath(level);

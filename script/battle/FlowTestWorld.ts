@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { Window } from 'happy-dom';
 import { resolve } from 'node:path';
 import { SeededRandom } from '../../platform/core/Random';
 import { loader } from '../../platform/io/ResourceLoader';
@@ -15,6 +16,10 @@ import { gameSkinLooks } from '../startup/GameSkinLooks';
 import { JsonUtils } from '../startup/JsonUtils';
 import { SkinMgr } from '../startup/SkinMgr';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
+import { Stage } from '../../platform/ui/Stage';
+import { wireBattle } from '../startup/BattleWiring';
+import { configureScreens } from '../view/ScreenServices';
+import { MouseManager } from './MouseManager';
 import { CtrlLevel } from './CtrlLevel';
 import { CCtlGame } from './CCtlGame';
 
@@ -68,4 +73,26 @@ export function freshRun(level: number, seed = 1): MemoryStorage {
   CGameBuffer.Inst.InitLoad();
   MathUtil.setRandom(new SeededRandom(seed));
   return storage;
+}
+
+/** The battle's gauges, reload pies and screens are views: a page's document for them, lent after ammo is in. */
+export function lendPage(): void {
+  const page = new Window();
+  lentPage = page;
+  Object.assign(globalThis, { document: page.document, getComputedStyle: page.getComputedStyle.bind(page) });
+}
+
+let lentPage: Window | null = null;
+
+/** A phone's stage (375x667 CSS px at ratio 2) on the lent page, with the screens, the pointer and the battle wired to it. */
+export function phoneStage(): Stage {
+  if (!lentPage) throw new Error('phoneStage needs the page of lendPage()');
+  const page = lentPage.document;
+  const root = page.createElement('div');
+  page.body.appendChild(root);
+  const stage = new Stage(root as unknown as HTMLElement, { width: 375, height: 667, pixelRatio: 2 });
+  configureScreens({ stage });
+  MouseManager.useStage(stage);
+  wireBattle({ loader, stage });
+  return stage;
 }

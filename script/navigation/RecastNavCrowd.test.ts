@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { frameLoop } from '../../platform/core/FrameLoop';
 import { Node3D } from '../../platform/scene/Node3D';
 import type { AgentParams } from './AgentParams';
 import { RecastNavPlugin } from './RecastNavPlugin';
@@ -93,5 +94,27 @@ describe('crowd wrapper', () => {
     crowd.update(1 / 60);
     expect(node.position.x).toBeCloseTo(offset, 9);
     expect(node.quaternion.toArray()).toEqual([0, 0.6, 0, 0.8]);
+  });
+
+  it.each([
+    { name: 'without a clock every sub-step runs', cost: 0, steps: 4 },
+    { name: 'a slow frame runs the sub-steps that fit the catch-up budget', cost: 5, steps: 2 },
+  ])('with a long time step, $name', async ({ cost, steps }) => {
+    const p = await plugin();
+    p.setTimeStep(0.2);
+    const crowd = p.createCrowd(300, 10, null);
+    crowd.addAgent({ x: 0, y: 0, z: -15 }, params, new Node3D('walker'));
+    let now = 0;
+    frameLoop.catchUp.clock = cost > 0 ? () => (now += cost) : null;
+    frameLoop.catchUp.budgetMs = 8;
+    const counter = p.module!.stepCounter;
+    const remove = frameLoop.register('update', () => crowd.update(0.8));
+    try {
+      frameLoop.step(800);
+    } finally {
+      remove();
+      frameLoop.catchUp.clock = null;
+    }
+    expect(p.module!.stepCounter).toBe((counter + steps) % 30);
   });
 });

@@ -1,3 +1,4 @@
+import { frameLoop } from '../../platform/core/FrameLoop';
 import { Vector3 } from '../../platform/scene/Math3D';
 import type { Node3D } from '../../platform/scene/Node3D';
 import { MathUtil } from '../scene3d/MathUtil';
@@ -81,7 +82,11 @@ export class RecastNavCrowd {
       if (maxStepCount && steps > maxStepCount) steps = maxStepCount;
       if (steps < 1) steps = 1;
       const dt = deltaTime / steps;
-      for (let i = 0; i < steps; i++) this.recastCrowd.update(dt);
+      // Steps past the frame's catch-up budget are dropped: a slow device loses crowd time instead of spiralling.
+      for (let i = 0; i < steps; i++) {
+        if (i > 0 && !frameLoop.catchUp.allowsMore()) break;
+        this.recastCrowd.update(dt);
+      }
     }
     const ratio = RecastConfig.RATIO;
     const crowd = this.recastCrowd;

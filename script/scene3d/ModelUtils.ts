@@ -246,6 +246,6 @@ export class ModelUtils {
     node.setWorldQuaternion(rotation);
     const parentScale = node.parent instanceof Node3D ? node.parent.getLossyScale(new Vector3()) : new Vector3(1, 1, 1);
     node.scale.set(worldScale.x / (parentScale.x || 1), worldScale.y / (parentScale.y || 1), worldScale.z / (parentScale.z || 1));
-    node.updateMatrixWorld(true);
+    node.updateMatrixWorld();
   }
 }

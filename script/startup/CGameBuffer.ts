@@ -3,7 +3,9 @@ import { log } from '../../platform/core/Logger';
 import { CGameData } from './CGameData';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import type { SwitchTarget } from './RemoteSwitches';
+import { isTruthy } from './SwitchValue';
 import { SafeStorage } from './SafeStorage';
+import type { StoredStep } from './SaveGuard';
 import {
   type LevelGoldInfo,
   type LockInfo,
@@ -90,11 +92,13 @@ export class CGameBuffer implements SwitchTarget {
   // Remote switches of the run; written while loading, never stored.
   isShow?: boolean;
   isCheck = true;
-  showBox = false;
+  /** As the switch file gave it; readers test its truthiness. */
+  showBox: unknown = false;
   /** [s] */
   notShowByCloseTime = 5;
   openBoxProbability: unknown = 0;
-  isLimitCity = false;
+  /** The region answer's "cityBlock" as it came; readers test its truthiness. */
+  isLimitCity: unknown = false;
 
   // Forced-video pacing at battle start.
   /** Battle starts counted since the last forced video (or the run's start). */
@@ -199,34 +203,40 @@ export class CGameBuffer implements SwitchTarget {
     return this.GetInfoLevelAndGold().iLevel;
   }
 
-  /** Stores the level only when it is higher than the stored one. */
-  SetGameLevel(value: number): void {
-    const info = this.GetInfoLevelAndGold();
+  /** Stores the level only when it is higher than the stored one; false when that write failed. */
+  SetGameLevel(value: number): boolean {
     if (!Number.isSafeInteger(value)) {
       log.warn(`SetGameLevel ignored a level that is no whole number: ${String(value)}`);
-      return;
+      return true;
     }
-    if (info.iLevel >= value) return;
-    info.iLevel = value;
-    this.iLevelNum = value;
-    this.store.writeJson(KEY_LEVEL_GOLD, info);
+    return this.writeLevelGold(value, this.GetGameGold());
   }
 
   GetGameGold(): number {
     return this.GetInfoLevelAndGold().iGold;
   }
 
-  /** Stores the count only when it differs from the stored one. */
-  SetGameGold(iGold: number): void {
-    const info = this.GetInfoLevelAndGold();
+  /** Stores the count only when it differs from the stored one; false when that write failed. */
+  SetGameGold(iGold: number): boolean {
     if (!Number.isSafeInteger(iGold)) {
       log.warn(`SetGameGold ignored a count that is no whole number: ${String(iGold)}`);
-      return;
+      return true;
     }
-    if (info.iGold === iGold) return;
-    info.iGold = iGold;
-    this.iGoldNum = iGold;
-    this.store.writeJson(KEY_LEVEL_GOLD, info);
+    return this.writeLevelGold(this.GetLevel(), iGold);
+  }
+
+  /** Adds (or, below 0, takes) gold; puts the old count back when undone. */
+  goldStep(delta: number): StoredStep {
+    return this.levelGoldStep(0, delta);
+  }
+
+  /**
+   * The level reached (kept when the stored one is higher) and gold added, in one write of
+   * their shared record, so a reward and the level it was won on are stored together.
+   */
+  levelGoldStep(levelReached: number, goldDelta: number): StoredStep {
+    const reached = Number.isSafeInteger(levelReached) ? levelReached : 0;
+    return this.store.step(KEY_LEVEL_GOLD, () => this.writeLevelGold(reached, this.GetGameGold() + goldDelta), () => this.GetInfoLevelAndGold());
   }
 
   /** True for a player who never gained a level or gold (nothing stored). */
@@ -243,10 +253,12 @@ export class CGameBuffer implements SwitchTarget {
     return this.GetInfoSpecialBtn1().iSpecialBtn1;
   }
 
-  SetSpecialBtn1(iSpecialBtn1: boolean): void {
-    if (this.GetSpecialBtn1() === iSpecialBtn1) return;
+  /** False when the write failed. */
+  SetSpecialBtn1(iSpecialBtn1: boolean): boolean {
+    if (this.GetSpecialBtn1() === iSpecialBtn1) return true;
+    if (!this.store.writeJson(KEY_SPECIAL_1, { iSpecialBtn1 })) return false;
     this.iSpecialBtn1 = iSpecialBtn1;
-    this.store.writeJson(KEY_SPECIAL_1, { iSpecialBtn1 });
+    return true;
   }
 
   GetInfoSpecialBtn2(): { iSpecialBtn2: boolean } {
@@ -258,10 +270,24 @@ export class CGameBuffer implements SwitchTarget {
     return this.GetInfoSpecialBtn2().iSpecialBtn2;
   }
 
-  SetSpecialBtn2(iSpecialBtn2: boolean): void {
-    if (this.GetSpecialBtn2() === iSpecialBtn2) return;
+  /** False when the write failed. */
+  SetSpecialBtn2(iSpecialBtn2: boolean): boolean {
+    if (this.GetSpecialBtn2() === iSpecialBtn2) return true;
+    if (!this.store.writeJson(KEY_SPECIAL_2, { iSpecialBtn2 })) return false;
     this.iSpecialBtn2 = iSpecialBtn2;
-    this.store.writeJson(KEY_SPECIAL_2, { iSpecialBtn2 });
+    return true;
+  }
+
+  /** The mark that a special-skin offer (1: skin 9, 2: skin 12) was taken. */
+  specialBtnStep(which: 1 | 2): StoredStep {
+    return which === 1
+      ? this.store.step(KEY_SPECIAL_1, () => this.SetSpecialBtn1(true), () => this.GetInfoSpecialBtn1())
+      : this.store.step(KEY_SPECIAL_2, () => this.SetSpecialBtn2(true), () => this.GetInfoSpecialBtn2());
+  }
+
+  /** A changed row of the legacy shop table (memory and stored); false when no such row or the write failed. */
+  shopRowStep(info: ShopInfoData): StoredStep {
+    return this.store.step(KEY_SHOP, () => this.ChangeInfoData(info), () => this.InitInfoData());
   }
 
   /**
@@ -281,8 +307,29 @@ export class CGameBuffer implements SwitchTarget {
       this.store.remove(KEY_SKINS);
       return;
     }
+    this.storeSkinsInfo(value);
+  }
+
+  /** Holds and stores the skin record; false when the write failed (the record is held all the same). */
+  storeSkinsInfo(value: SkinsInfo): boolean {
     this.heldSkins = value;
-    this.store.writeJson(KEY_SKINS, value);
+    return this.store.writeJson(KEY_SKINS, value);
+  }
+
+  /** Holds a skin record without storing it: the one in storage after a failed write. */
+  holdSkinsInfo(value: SkinsInfo): void {
+    this.heldSkins = value;
+  }
+
+  /** The stored text of the skin record (null when absent), to put back with `restoreSkinsText`. */
+  skinsText(): string | null {
+    return this.store.readText(KEY_SKINS);
+  }
+
+  /** Puts the skin record's stored text back, holding `value` as what it says. */
+  restoreSkinsText(text: string | null, value: SkinsInfo): void {
+    this.store.restore(KEY_SKINS, text);
+    this.heldSkins = value;
   }
 
   GetGameRole(): RoleInfo {
@@ -353,15 +400,17 @@ export class CGameBuffer implements SwitchTarget {
     return this.map.get(iId);
   }
 
-  ChangeInfoData(info: ShopInfoData): void {
-    if (!info || !info.id || !this.map.has(info.id)) return;
+  /** True when the row was stored (memory follows only then). */
+  ChangeInfoData(info: ShopInfoData): boolean {
+    if (!info || !info.id || !this.map.has(info.id)) return false;
     const list = this.storedShopList();
-    if (!list) return;
+    if (!list) return false;
     const index = list.findIndex((row) => readShopRow(row)?.id === info.id);
-    if (index < 0) return;
+    if (index < 0) return false;
     list[index] = { id: info.id, bUser: info.bUser, bLock: info.bLock, bNeedKan: info.bNeedKan };
+    if (!this.store.writeJson(KEY_SHOP, list)) return false;
     this.map.set(info.id, info);
-    this.store.writeJson(KEY_SHOP, list);
+    return true;
   }
 
   DelInfoData(iKey: number): void {
@@ -465,7 +514,7 @@ export class CGameBuffer implements SwitchTarget {
    */
   countBattleStartForVideo(): boolean {
     this.lastShowVideo += 1;
-    const gatesOpen = !this.isCheck && !this.isLimitCity;
+    const gatesOpen = !this.isCheck && !isTruthy(this.isLimitCity);
     if (this.isFirst && this.lastShowVideo % this.videoInterval === 0 && gatesOpen) {
       this.isFirst = false;
       this.lastShowVideo = 0;
@@ -479,7 +528,7 @@ export class CGameBuffer implements SwitchTarget {
    * last successful show, null when there was none this run.
    */
   mayShowNativeInterstitial(msSinceLastShow: number | null): boolean {
-    if (this.isLimitCity || this.isShow !== true) return false;
+    if (isTruthy(this.isLimitCity) || this.isShow !== true) return false;
     if (msSinceLastShow === null) return true;
     // A not-a-number pause compares false and so never blocks.
     return !(msSinceLastShow < this.notShowByCloseTime * 1000);
@@ -520,6 +569,17 @@ export class CGameBuffer implements SwitchTarget {
     const record = shape(stored.value);
     if (record === undefined) this.store.reportBad(key, JSON.stringify(stored.value) ?? '');
     return record;
+  }
+
+  /** Stores level and gold when either differs from the stored record; true when nothing needed writing. */
+  private writeLevelGold(iLevel: number, iGold: number): boolean {
+    const info = this.GetInfoLevelAndGold();
+    if (info.iLevel >= iLevel && info.iGold === iGold) return true;
+    const next = { iLevel: Math.max(info.iLevel, iLevel), iGold };
+    if (!this.store.writeJson(KEY_LEVEL_GOLD, next)) return false;
+    this.iLevelNum = next.iLevel;
+    this.iGoldNum = next.iGold;
+    return true;
   }
 
   /** The whole number at the start of the stored text, or 1 when absent, 0 or missing. */

@@ -4,6 +4,7 @@ import { SeededRandom } from '../../platform/core/Random';
 import type { HttpResult, TimeoutTimer } from '../../platform/io/HttpClient';
 import { ResourceLoader } from '../../platform/io/ResourceLoader';
 import { CdnSwitchLoader, liveEndpoints, localEndpoints } from './CdnSwitchLoader';
+import { isTruthy } from './SwitchValue';
 import { CGameBuffer } from './CGameBuffer';
 
 /** A time-out timer fired by hand. */
@@ -61,6 +62,8 @@ function switchesOf(target: CGameBuffer) {
 }
 
 const DEFAULTS = { isShow: false, openBoxProbability: 0, isCheck: true, showBox: false, notShowByCloseTime: 5 };
+/** What a file that names none of the switches leaves: `showBox` takes the absent value as it is. */
+const FILE_DEFAULTS = { ...DEFAULTS, showBox: undefined };
 
 let capture: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -72,10 +75,11 @@ describe('CdnSwitchLoader', () => {
   it.each([
     ['a full file', { isShow: 1, openBoxProbability: 0.3, isCheck: 1, showBox: true, notShowByCloseTime: '8' },
       { isShow: true, openBoxProbability: 0.3, isCheck: true, showBox: true, notShowByCloseTime: 8 }],
-    ['isShow as the text "1"', { isShow: '1', isCheck: true, notShowByCloseTime: 5 }, { ...DEFAULTS, isShow: true }],
-    ['isShow 2', { isShow: 2, isCheck: true, notShowByCloseTime: 5 }, DEFAULTS],
-    ['isShow as letters', { isShow: 'yes', isCheck: true, notShowByCloseTime: 5 }, DEFAULTS],
-    ['a file without isCheck nor pause', {}, { ...DEFAULTS, isCheck: false }],
+    ['isShow as the text "1"', { isShow: '1', isCheck: true, notShowByCloseTime: 5 }, { ...FILE_DEFAULTS, isShow: true }],
+    ['isShow 2', { isShow: 2, isCheck: true, notShowByCloseTime: 5 }, FILE_DEFAULTS],
+    ['isShow as letters', { isShow: 'yes', isCheck: true, notShowByCloseTime: 5 }, FILE_DEFAULTS],
+    ['a file without isCheck nor pause', {}, { ...FILE_DEFAULTS, isCheck: false }],
+    ['showBox as the text "on"', { showBox: 'on', isCheck: true }, { ...FILE_DEFAULTS, showBox: 'on' }],
     ['a list instead of a record', [1, 2], DEFAULTS],
     ['null', null, DEFAULTS],
   ])('applies %s', async (_name, file, expected) => {
@@ -128,16 +132,20 @@ describe('CdnSwitchLoader', () => {
   });
 
   it.each([
-    ['a restricted region', { ok: true, data: { cityBlock: 1 } }, true],
-    ['an answer without cityBlock', { ok: true, data: { city: 'x' } }, false],
-    ['a falsy answer', { ok: true, data: null }, false],
-    ['a failed lookup', { ok: false, reason: 'HTTP status 500' }, false],
-  ] as const)('sets isLimitCity from %s', async (_name, region, limited) => {
+    ['a restricted region', { ok: true, data: { cityBlock: 1 } }, 1, true],
+    ['a region named by text', { ok: true, data: { cityBlock: 'blocked' } }, 'blocked', true],
+    ['an answer without cityBlock', { ok: true, data: { city: 'x' } }, undefined, false],
+    ['a falsy answer', { ok: true, data: null }, false, false],
+    ['a failed lookup', { ok: false, reason: 'HTTP status 500' }, false, false],
+  ] as const)('sets isLimitCity from %s', async (_name, region, raw, limited) => {
     const { target, switches } = setUp({ file: {} }, region as HttpResult);
     switches.loadCdn();
     await switches.switchDone;
     await switches.regionDone;
-    expect(target.isLimitCity).toBe(limited);
+    expect(target.isLimitCity).toBe(raw);
+    expect(isTruthy(target.isLimitCity)).toBe(limited);
+    target.isShow = true;
+    expect(target.mayShowNativeInterstitial(null)).toBe(!limited);
   });
 
   it('writes only the field it reads of the region answer, and two lines on failure', async () => {

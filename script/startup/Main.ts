@@ -22,6 +22,7 @@ import { ShaderPreCompileManager } from '../scene3d/ShaderPreCompileManager';
 import { CCtlV } from '../view/CCtlV';
 import { DaySignManager } from '../view/DaySignManager';
 import { CTip } from '../view/CTip';
+import { SaveGuard } from './SaveGuard';
 import { configureScreens } from '../view/ScreenServices';
 import { CdnSwitchLoader } from './CdnSwitchLoader';
 import { wireBattle } from './BattleWiring';
@@ -108,6 +109,7 @@ export class Main {
     uiServices.loop = loop;
     configureScreens({ stage, timers });
     AdTips.setHandler((text) => CTip.showTips(text));
+    SaveGuard.setNotifier((text) => CTip.showTips(text));
     CGameBuffer.Inst.setUp({
       storage: host.storage,
       screenSize: () => ({ width: host.device.screenWidth, height: host.device.screenHeight }),

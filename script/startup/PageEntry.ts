@@ -54,6 +54,8 @@ if (!root) {
     sound,
     wallClockMs: () => Date.now(),
   };
+  // Catch-up steps after a slow frame stop at the loop's budget of real time.
+  frameLoop.catchUp.clock = () => performance.now();
   frameLoop.start((callback) => requestAnimationFrame(callback));
   const standInQuickGame = page.parameter('host') === 'quickgame' ? new StandInQuickGameHost() : null;
   const failing = page.parameter('fail');

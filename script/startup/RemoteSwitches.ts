@@ -5,12 +5,12 @@ export interface SwitchTarget {
   isShow?: boolean;
   openBoxProbability: unknown;
   isCheck: boolean;
-  /** Only its truthiness is ever used, so it is kept as a flag. */
-  showBox: boolean;
+  /** The file's value unchanged; only its truthiness is ever used. */
+  showBox: unknown;
   /** [s] pause after a successful native interstitial. */
   notShowByCloseTime: number;
-  /** Any truthy "cityBlock" restricts the region. */
-  isLimitCity: boolean;
+  /** The answer's "cityBlock" unchanged; any truthy value restricts the region. */
+  isLimitCity: unknown;
 }
 
 /** [s] the native-interstitial pause until a file gives one. */
@@ -30,7 +30,7 @@ export function applySwitchFile(target: SwitchTarget, file: unknown): boolean {
   target.isShow = readAsNumber(file.isShow) === 1;
   target.openBoxProbability = isTruthy(file.openBoxProbability) ? file.openBoxProbability : 0;
   target.isCheck = isTruthy(file.isCheck);
-  target.showBox = isTruthy(file.showBox);
+  target.showBox = file.showBox;
   // A missing or unreadable pause keeps the default; not-a-number would switch the pacing off.
   const pause = readAsNumber(file.notShowByCloseTime);
   target.notShowByCloseTime = Number.isNaN(pause) ? DEFAULT_NOT_SHOW_BY_CLOSE_TIME_S : pause;
@@ -40,6 +40,6 @@ export function applySwitchFile(target: SwitchTarget, file: unknown): boolean {
 /** Sets `isLimitCity` from a truthy region answer; a falsy answer changes nothing. */
 export function applyCityBlock(target: SwitchTarget, answer: unknown): boolean {
   if (!isTruthy(answer)) return false;
-  target.isLimitCity = isRecord(answer) && isTruthy(answer.cityBlock);
+  target.isLimitCity = isRecord(answer) ? answer.cityBlock : undefined;
   return true;
 }

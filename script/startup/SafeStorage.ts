@@ -1,4 +1,5 @@
 import { log } from '../../platform/core/Logger';
+import { SaveGuard, type StoredStep } from './SaveGuard';
 import type { TextStorage } from './TextStorage';
 
 /** What a read of one key found. */
@@ -13,8 +14,9 @@ const BAD: StoredJson = { state: 'bad' };
 
 /**
  * Wraps the handed-in storage so that no read or write throws into game
- * flow: a bad stored text counts as absent, a failed write is reported and
- * the run goes on. Each bad text is reported once, not at every read.
+ * flow: a bad stored text counts as absent, a failed write is reported (to
+ * the player too, through `SaveGuard`) and the run goes on. Each bad text is
+ * reported once, not at every read.
  */
 export class SafeStorage {
   private storage: TextStorage;
@@ -56,25 +58,53 @@ export class SafeStorage {
     this.reportOnce(key, text, `stored value under "${key}" is unusable; using the default`);
   }
 
-  write(key: string, text: string): void {
+  /** True when the text was stored. */
+  write(key: string, text: string): boolean {
     try {
-      // A refusal (false) was already reported by the storage itself.
-      if (this.storage.setItem(key, text) !== false) this.reported.delete(key);
+      // A refusal (false) was already written to the console by the storage itself.
+      if (this.storage.setItem(key, text) !== false) {
+        this.reported.delete(key);
+        return true;
+      }
     } catch (error) {
       log.error(`storage write failed for "${key}": ${String(error)}`);
     }
+    SaveGuard.reportFailure();
+    return false;
   }
 
-  writeJson(key: string, value: unknown): void {
-    this.write(key, JSON.stringify(value));
+  writeJson(key: string, value: unknown): boolean {
+    return this.write(key, JSON.stringify(value));
   }
 
-  remove(key: string): void {
+  /** Puts a key back to a text read earlier, or removes it when that was absent. */
+  restore(key: string, text: string | null): boolean {
+    return text === null ? this.remove(key) : this.write(key, text);
+  }
+
+  /**
+   * A stored change of one key: `write` makes it and tells whether it was stored; undone,
+   * the key's earlier text comes back and `reread` refreshes what was held of it.
+   */
+  step(key: string, write: () => boolean, reread?: () => void): StoredStep {
+    return () => {
+      const text = this.readText(key);
+      if (!write()) return null;
+      return () => {
+        this.restore(key, text);
+        reread?.();
+      };
+    };
+  }
+
+  remove(key: string): boolean {
     try {
       this.storage.removeItem(key);
       this.reported.delete(key);
+      return true;
     } catch (error) {
       log.error(`storage remove failed for "${key}": ${String(error)}`);
+      return false;
     }
   }
 

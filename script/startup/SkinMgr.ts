@@ -3,6 +3,7 @@ import { CGameBuffer } from './CGameBuffer';
 import { JsonUtils } from './JsonUtils';
 import type { RandomSource } from '../../platform/core/Random';
 import { pickUniform } from './PickUniform';
+import { SaveGuard, type StoredStep } from './SaveGuard';
 import { type SkinsInfo, wholeNumber } from './SavedRecords';
 import { readSkinCfg, type ShopListItem, type SkinCfg, type UnlockProgressInfo } from './SkinCfg';
 
@@ -70,6 +71,9 @@ export class SkinMgr {
   private _unlcokProgress: number;
   private _secMActiveCount: number;
 
+  /** True inside `skinStep`: changes are stored together, once, when it ends. */
+  private batching = false;
+
   private cfgSource: unknown = undefined;
   private cfgRows: (SkinCfg | null)[] = [];
 
@@ -107,6 +111,51 @@ export class SkinMgr {
     this.buffer.skinsInfo = value;
   }
 
+  /**
+   * Changes of the skin record stored in one write. When it fails, the record and this
+   * manager's copies stay as they were; once stored, the step's undo puts them back.
+   */
+  skinStep(change: () => void): StoredStep {
+    return () => {
+      if (this.batching) {
+        change();
+        return () => {};
+      }
+      const before = this.snapshot();
+      const text = this.buffer.skinsText();
+      this.batching = true;
+      try {
+        change();
+      } finally {
+        this.batching = false;
+      }
+      if (this.buffer.storeSkinsInfo(this.skinsInfo)) {
+        return () => {
+          this.putBack(before);
+          this.buffer.restoreSkinsText(text, before.info);
+        };
+      }
+      this.putBack(before);
+      return null;
+    };
+  }
+
+  /** Applies and stores one change of the skin record; false (nothing changed) when the write failed. */
+  private store(change: () => void): boolean {
+    return SaveGuard.all([this.skinStep(change)]);
+  }
+
+  private snapshot(): { info: SkinsInfo; cur: number; progress: number; count: number } {
+    return { info: structuredClone(this.skinsInfo), cur: this._curSkinID, progress: this._unlcokProgress, count: this._secMActiveCount };
+  }
+
+  private putBack(before: ReturnType<SkinMgr['snapshot']>): void {
+    this.buffer.holdSkinsInfo(before.info);
+    this._curSkinID = before.cur;
+    this._unlcokProgress = before.progress;
+    this._secMActiveCount = before.count;
+  }
+
   get curSkinID(): number {
     return this._curSkinID;
   }
@@ -117,10 +166,10 @@ export class SkinMgr {
       log.warn(`curSkinID ignored an id that is no whole number: ${String(value)}`);
       return;
     }
-    this._curSkinID = id;
-    const info = this.skinsInfo;
-    info.curSkinID = id;
-    this.skinsInfo = info;
+    this.store(() => {
+      this._curSkinID = id;
+      this.skinsInfo.curSkinID = id;
+    });
   }
 
   changeToSkin(skinID: number | string): void {
@@ -193,22 +242,23 @@ export class SkinMgr {
     return this.entryOf(toSkinId(skinID))?.activeTime ?? 0;
   }
 
-  /** Grants a skin; granting again only counts up `adCount`. */
-  activeSkin(skinID: number | string): void {
+  /** Grants a skin; granting again only counts up `adCount`. False when the grant could not be stored. */
+  activeSkin(skinID: number | string): boolean {
     const id = toSkinId(skinID);
     if (Number.isNaN(id)) {
       log.warn(`activeSkin ignored an id that is no whole number: ${String(skinID)}`);
-      return;
+      return false;
     }
-    const info = this.skinsInfo;
-    if (!info.skins) info.skins = {};
-    const key = String(id);
-    const entry = info.skins[key] ?? { skinID: id, activeTime: 0, adCount: 0 };
-    // A zero time would read as not granted, whatever the clock says.
-    if (!entry.activeTime) entry.activeTime = Math.max(1, this.buffer.nowMs());
-    entry.adCount += 1;
-    info.skins[key] = entry;
-    this.skinsInfo = info;
+    return this.store(() => {
+      const info = this.skinsInfo;
+      if (!info.skins) info.skins = {};
+      const key = String(id);
+      const entry = info.skins[key] ?? { skinID: id, activeTime: 0, adCount: 0 };
+      // A zero time would read as not granted, whatever the clock says.
+      if (!entry.activeTime) entry.activeTime = Math.max(1, this.buffer.nowMs());
+      entry.adCount += 1;
+      info.skins[key] = entry;
+    });
   }
 
   /** A random skin to offer for a trial: not owned and not the current trial skin; -1 when none. */
@@ -248,10 +298,10 @@ export class SkinMgr {
   }
 
   set unlockProgress(value: number) {
-    this._unlcokProgress = value;
-    const info = this.skinsInfo;
-    info.unlockProgress = value;
-    this.skinsInfo = info;
+    this.store(() => {
+      this._unlcokProgress = value;
+      this.skinsInfo.unlockProgress = value;
+    });
   }
 
   get secMActiveCount(): number {
@@ -259,10 +309,10 @@ export class SkinMgr {
   }
 
   set secMActiveCount(value: number) {
-    this._secMActiveCount = value;
-    const info = this.skinsInfo;
-    info.secMActiveCount = value;
-    this.skinsInfo = info;
+    this.store(() => {
+      this._secMActiveCount = value;
+      this.skinsInfo.secMActiveCount = value;
+    });
   }
 
   /**
@@ -275,8 +325,10 @@ export class SkinMgr {
     const next = this.skinCfgs.find((row) => row !== null && !this.hasOwnedRoleSkin(row.skinID));
     if (!next) return null;
     if (progress >= 1) {
-      this.activeSkin(next.skinID);
-      this.unlockProgress = 0;
+      this.store(() => {
+        this.activeSkin(next.skinID);
+        this.unlockProgress = 0;
+      });
     }
     return { progress, skinID: next.skinID };
   }

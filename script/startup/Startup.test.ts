@@ -239,8 +239,8 @@ describe('headless start-up', () => {
     expect(run.loader.getRes<{ name: string }>('h51/PlayerMat.lh')?.name).toBe('PlayerMat');
     // Switches from the dev switch file, the region lookup asked after it.
     const buffer = run.CGameBuffer.Inst;
-    expect([buffer.isShow, buffer.isCheck, buffer.showBox, buffer.notShowByCloseTime]).toEqual([true, false, true, 3]);
-    expect(buffer.isLimitCity).toBe(true);
+    expect([buffer.isShow, buffer.isCheck, buffer.showBox, buffer.notShowByCloseTime]).toEqual([true, false, 1, 3]);
+    expect(buffer.isLimitCity).toBe(1);
     expect(run.capture.texts().join('\n')).not.toContain('198.51.100.7');
     // The first stored read is the saved level, when the level prefab to preload is picked.
     expect(run.reads[0]).toBe('VQ_level_gold');

@@ -80,7 +80,7 @@ describe('switch file', () => {
     const buffer = new CGameBuffer();
     expect(applySwitchFile(buffer, {})).toBe(true);
     expect(buffer.isCheck).toBe(false);
-    expect(buffer.showBox).toBe(false);
+    expect(buffer.showBox).toBeUndefined();
     expect(buffer.notShowByCloseTime).toBe(5);
     expect(buffer.openBoxProbability).toBe(0);
     buffer.isShow = true;
@@ -93,7 +93,20 @@ describe('switch file', () => {
   it('takes the values of a full file', () => {
     const buffer = new CGameBuffer();
     applySwitchFile(buffer, { isShow: 1, openBoxProbability: 0.3, isCheck: 1, showBox: 'on', notShowByCloseTime: '12' });
-    expect(buffer).toMatchObject({ isShow: true, openBoxProbability: 0.3, isCheck: true, showBox: true, notShowByCloseTime: 12 });
+    expect(buffer).toMatchObject({ isShow: true, openBoxProbability: 0.3, isCheck: true, showBox: 'on', notShowByCloseTime: 12 });
+  });
+
+  it.each<[unknown, boolean]>([
+    ['on', true],
+    [1, true],
+    [0, false],
+    ['', false],
+    [null, false],
+  ])('keeps showBox %j as it came; the result screens go through the boxes: %s', (showBox, boxes) => {
+    const buffer = new CGameBuffer();
+    applySwitchFile(buffer, { showBox });
+    expect(buffer.showBox).toBe(showBox);
+    expect(isTruthy(buffer.showBox)).toBe(boxes);
   });
 
   it('sets isLimitCity from a truthy region answer only', () => {
@@ -101,10 +114,12 @@ describe('switch file', () => {
     expect(applyCityBlock(buffer, null)).toBe(false);
     expect(buffer.isLimitCity).toBe(false);
     applyCityBlock(buffer, { other: 1 });
-    expect(buffer.isLimitCity).toBe(false);
+    expect(buffer.isLimitCity).toBeUndefined();
     applyCityBlock(buffer, { cityBlock: 1 });
-    expect(buffer.isLimitCity).toBe(true);
+    expect(buffer.isLimitCity).toBe(1);
+    applyCityBlock(buffer, { cityBlock: 'yes' });
+    expect(buffer.isLimitCity).toBe('yes');
     applyCityBlock(buffer, { cityBlock: 0 });
-    expect(buffer.isLimitCity).toBe(false);
+    expect(buffer.isLimitCity).toBe(0);
   });
 });

@@ -38,6 +38,18 @@ function useFreeOpenings(): void {
   for (let i = 0; view.visible && !view.bMore3Box; i++) tap(i);
 }
 
+describe('BoxControl with storage that cannot take the gold', () => {
+  it('a box whose gold cannot be stored stays closed, counts no free opening and says so', () => {
+    view.Init({ callback });
+    kit.storage.full = 'all';
+    tap(0);
+    expect([isOpen(0), view.openNum, kit.gold(), kit.tips]).toEqual([false, 0, 0, ['保存失败']]);
+    kit.storage.full = 'none';
+    tap(0);
+    expect([isOpen(0), view.openNum, kit.gold(), kit.tips]).toEqual([true, 1, 100, ['保存失败', '恭喜获得100金币奖励']]);
+  });
+});
+
 describe('BoxControl free openings', () => {
   it('allows 3, 1, 2, 1 free boxes at the showings of a run, then shows the video buttons and, 3000 ms later, continue', () => {
     const allowed: number[] = [];
@@ -161,7 +173,7 @@ describe('BoxControl closing', () => {
     expect(Math.max(...scales)).toBeCloseTo(1.1, 1);
   });
 
-  it('opens without data: closing runs no step', () => {
+  it('opens without data: closing runs no step and goes back to the main screen', () => {
     view.Init(undefined);
     tap(0);
     tap(1);
@@ -170,5 +182,13 @@ describe('BoxControl closing', () => {
     view.btnClose.event(UiEvent.CLICK);
     expect(view.visible).toBe(false);
     expect(KaAdManager.showInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(kit.mainInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a continuation, closing runs it and leaves the main screen to it', () => {
+    useFreeOpenings();
+    kit.step(3000);
+    view.btnClose.event(UiEvent.CLICK);
+    expect([callback.mock.calls.length, kit.mainInit.mock.calls.length]).toEqual([1, 0]);
   });
 });

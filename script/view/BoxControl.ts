@@ -11,7 +11,9 @@ import { ArrayUtil } from '../scene3d/ArrayUtil';
 import { MathUtil } from '../scene3d/MathUtil';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { CGameData } from '../startup/CGameData';
+import { SaveGuard } from '../startup/SaveGuard';
 import { CTip } from './CTip';
+import { openMainScreen } from './ScreenRegistryLink';
 import { screenServices } from './ScreenServices';
 import { BoxViewUI } from './ui/BoxViewUI';
 
@@ -82,6 +84,8 @@ export class BoxControl extends BoxViewUI {
     this.closeCallbackFun = null;
     second?.();
     step?.();
+    // With nothing to go on to, the player would face an empty battlefield.
+    if (!second && !step) openMainScreen();
   }
 
   onOpen3Box(): void {
@@ -109,14 +113,16 @@ export class BoxControl extends BoxViewUI {
     if (index !== null) this.openBox(index);
   }
 
-  /** Opens the box of cell `index` [0..8, row by row] and stores its gold at once. */
-  openBox(index: number): void {
+  /**
+   * Opens the box of cell `index` [0..8, row by row] once its gold is stored; false when that
+   * failed, and the box stays closed.
+   */
+  openBox(index: number): boolean {
     const cell = this.box_list.getCell(index);
-    if (!cell) return;
+    if (!cell) return false;
     const amount = AMOUNTS[Math.min(AMOUNTS.length - 1, Math.floor(MathUtil.random.next() * AMOUNTS.length))]!;
+    if (!SaveGuard.all([CGameBuffer.Inst.goldStep(amount)])) return false;
     part(cell, 'lab_xin', Label).text = String(amount);
-    const buffer = CGameBuffer.Inst;
-    buffer.SetGameGold(buffer.GetGameGold() + amount);
     CTip.showTips(amount === 0 ? '可惜是空的...' : `恭喜获得${amount}金币奖励`);
     part(cell, 'xin', ImageView).visible = true;
     part(cell, 'lab_xin', Label).visible = true;
@@ -124,6 +130,7 @@ export class BoxControl extends BoxViewUI {
     part(cell, 'icon_video', ImageView).visible = false;
     cell.offAllCaller(this);
     this.refrashData();
+    return true;
   }
 
   loadListData(): void {
@@ -257,8 +264,7 @@ export class BoxControl extends BoxViewUI {
   private onCellTap(index: number): void {
     if (!this.visible || !this.isClosed(index)) return;
     if (!this.bMore3Box) {
-      this.openBox(index);
-      this.showMore3Box();
+      if (this.openBox(index)) this.showMore3Box();
       return;
     }
     KaAdManager.showVideo(ADConst.VIDEO_ID_1, (watched) => this.open1Box(watched, index));

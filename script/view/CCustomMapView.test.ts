@@ -86,6 +86,16 @@ describe('CCustomMapView', () => {
     expect([steps, view.visible]).toEqual([[], true]);
   });
 
+  it('a video answered after the list was closed starts no map', () => {
+    let answer: ((watched: boolean) => void) | undefined;
+    vi.spyOn(KaAdManager, 'showVideo').mockImplementation((_unit, callback) => void (answer = callback));
+    const view = open();
+    (view.mapList.getCell(1)!.getChildByName('videoBtn') as Button).event(UiEvent.CLICK);
+    view.onClose();
+    answer?.(true);
+    expect(steps).toEqual(['main open']);
+  });
+
   it('closing reopens the main screen and stops listening', () => {
     const view = open();
     view.closeBtn.event(UiEvent.CLICK);

@@ -70,11 +70,11 @@ export class CCustomMapView extends CustomMapUI {
     if (creator) creator.text = `创作者：${entry.creator ?? ''}`;
   }
 
-  /** Plays the row's map once a video was watched to the end. */
+  /** Plays the row's map once a video was watched to the end, while the list is still open. */
   onClickVideo(index: number): void {
     KaAdManager.showVideo(ADConst.VIDEO_ID_1, (isEnd) => {
       const entry = this.listData[index];
-      if (isEnd && entry) this.startMap(entry.levelID);
+      if (isEnd && entry && this.visible) this.startMap(entry.levelID);
     });
   }
 

@@ -97,6 +97,13 @@ describe('CVDaySignView opening', () => {
     expect(stored()).toMatchObject({ signDay: 7, signSevenDay: true });
   });
 
+  it('a skin got during this streak, before its day, still turns its day into gold', () => {
+    const view = open(streak(6, -DAY), { 11: 2 * DAY });
+    expect([view.imageIcon.skin, view.labGold.text]).toEqual(['res/sign/img_sign_icon.png', 'X 500']);
+    view.btnSign.event(UiEvent.CLICK);
+    expect([kit.gold(), SkinMgr.Inst.getActiveTime(11)]).toEqual([500, kit.clock.now - 2 * DAY]);
+  });
+
   it('after the seventh claim every day is stamped and the button disabled', () => {
     const view = open(streak(7, -2 * 3600_000, true));
     expect(cells(view).every((c) => c.imageAlready.visible && !c.containBox.mouseEnabled)).toBe(true);
@@ -104,6 +111,39 @@ describe('CVDaySignView opening', () => {
     expect([view.btnSign.label, view.btnSign.disabled]).toEqual(['已领取', true]);
     view.btnSign.event(UiEvent.CLICK);
     expect([kit.gold(), view.visible]).toEqual([0, true]);
+  });
+});
+
+describe('CVDaySignView with storage that cannot take the claim', () => {
+  /** What a new run finds in the storage. */
+  function reload(): { gold: number; signDay: unknown; owns10: boolean } {
+    CGameBuffer.Inst.setUp({ storage: kit.storage });
+    SkinMgr._inst = null;
+    return { gold: CGameBuffer.Inst.GetGameGold(), signDay: stored().signDay, owns10: SkinMgr.Inst.hasOwnedRoleSkin(10) };
+  }
+
+  it('a full storage pays nothing for claims it cannot record, and says so once a claim', () => {
+    const view = open({ VQ_level_gold: '{"iLevel":1,"iGold":300}' });
+    kit.storage.full = 'growing';
+    for (let claim = 0; claim < 4; claim++) view.btnSign.event(UiEvent.CLICK);
+    expect([kit.gold(), view.visible, kit.tips]).toEqual([300, true, ['保存失败', '保存失败', '保存失败', '保存失败']]);
+    expect(reload()).toEqual({ gold: 300, signDay: 0, owns10: false });
+  });
+
+  it.each([
+    ['gold that cannot be stored', streak(0, -DAY), 'VQ_level_gold', { gold: 0, signDay: 0, owns10: false }],
+    ['a skin that cannot be stored', streak(1, -DAY), 'VQ_SkinsInfo', { gold: 0, signDay: 1, owns10: false }],
+  ])('%s puts the recorded claim back', (_name, record, refused, found) => {
+    const view = open(record);
+    const before = kit.storage.getItem(KEY);
+    kit.storage.refused.add(refused);
+    view.btnSign.event(UiEvent.CLICK);
+    expect([kit.storage.getItem(KEY), view.visible, kit.tips]).toEqual([before, true, ['保存失败']]);
+    expect(reload()).toEqual(found);
+    kit.storage.refused.clear();
+    view.btnSign.event(UiEvent.CLICK);
+    expect(stored().signDay).toBe(found.signDay + 1);
+    expect(view.visible).toBe(false);
   });
 });
 

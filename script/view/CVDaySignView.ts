@@ -8,6 +8,7 @@ import { CGameEvent } from '../startup/CGameEvent';
 import { DaySignItem } from '../startup/DaySignItem';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
+import type { StoredStep } from '../startup/SaveGuard';
 import { SkinMgr, toSkinId } from '../startup/SkinMgr';
 import { CTip } from './CTip';
 import { DaySignManager, type SignCfg } from './DaySignManager';
@@ -90,9 +91,10 @@ export class CVDaySignView extends DaySignViewUI {
   onSignFinish(isEnd: boolean, double: boolean): void {
     void double;
     if (!isEnd || !this.visible) return;
-    const entry = this.actionInfo;
-    if (!entry || !this.grant(entry)) return;
-    DaySignManager.inst.doSignAction();
+    const reward = this.actionInfo ? this.rewardOf(this.actionInfo) : null;
+    // Unstored, nothing is paid and the screen stays; the player has been told.
+    if (!reward || !DaySignManager.inst.doSignAction(reward.step)) return;
+    reward.announce();
     this.OnClose();
   }
 
@@ -119,17 +121,23 @@ export class CVDaySignView extends DaySignViewUI {
     this.updatebtnSign();
   }
 
-  /** The effective day entries: a skin day whose skin is owned from before this streak gives its second reward. */
+  /**
+   * The effective day entries. A skin day still to claim whose skin is owned gives its second
+   * reward; a claimed one shows the skin when it was won within this streak.
+   */
   generalDataInfo(): void {
     const rows = DaySignManager.inst.signCfgData ?? [];
     const now = DaySignManager.inst.nowMs();
     const streakMs = this.signInfo.signDay * ONE_DAY_MS;
-    this.dataInfo = rows.slice(0, 7).map((row) => {
+    const due = this.getNowSignIndex() % 7;
+    const claimable = this.canDoSign();
+    this.dataInfo = rows.slice(0, 7).map((row, i) => {
       if (!row || row.goodstype !== 2) return row;
       const skinID = toSkinId(row.skinid);
       if (!skinID || !SkinMgr.Inst.hasOwnedRoleSkin(skinID)) return row;
+      const claimed = i < due || (i === due && !claimable);
       const activated = SkinMgr.Inst.getActiveTime(skinID);
-      if (now > activated && now - activated <= streakMs) return row;
+      if (claimed && now > activated && now - activated <= streakMs) return row;
       return { id: row.id, title: row.title, goodstype: Number(row.goodstype2), count: Number(row.count2), skinid: 0, d: 2 };
     });
   }
@@ -188,26 +196,32 @@ export class CVDaySignView extends DaySignViewUI {
     }
   }
 
-  /** Pays one entry; false when it holds nothing to give. */
-  private grant(entry: SignCfg): boolean {
+  /** How an entry is stored, and what shows once it is; null when it holds nothing to give. */
+  private rewardOf(entry: SignCfg): { step: StoredStep; announce: () => void } | null {
     if (entry.goodstype === 1) {
       const count = Number(entry.count);
-      if (!Number.isSafeInteger(count) || count < 0) return false;
-      const buffer = CGameBuffer.Inst;
-      buffer.SetGameGold(buffer.GetGameGold() + count);
-      screenServices.stage?.event(CGameEvent.REFRESH_GOLD);
-      CTip.showTips(`获取${count}金币成功`);
-      return true;
+      if (!Number.isSafeInteger(count) || count < 0) return null;
+      return {
+        step: CGameBuffer.Inst.goldStep(count),
+        announce: () => {
+          screenServices.stage?.event(CGameEvent.REFRESH_GOLD);
+          CTip.showTips(`获取${count}金币成功`);
+        },
+      };
     }
     const skinID = toSkinId(entry.skinid);
-    if (entry.goodstype === 2 && skinID) {
-      SkinMgr.Inst.activeSkin(skinID);
-      SkinMgr.Inst.curSkinID = skinID;
-      CTip.showTips('恭喜！您得到了新皮肤');
-      GameEventMgr.Inst.sendEvent(GameEventType.CharSkinChanged);
-      return true;
-    }
-    return false;
+    if (entry.goodstype !== 2 || !skinID) return null;
+    const skins = SkinMgr.Inst;
+    return {
+      step: skins.skinStep(() => {
+        skins.activeSkin(skinID);
+        skins.curSkinID = skinID;
+      }),
+      announce: () => {
+        CTip.showTips('恭喜！您得到了新皮肤');
+        GameEventMgr.Inst.sendEvent(GameEventType.CharSkinChanged);
+      },
+    };
   }
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameLoop } from '../../platform/core/FrameLoop';
+import { captureLog } from '../../platform/core/Logger';
 import { Timers } from '../../platform/core/Timers';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { Box } from '../../platform/ui/Box';
@@ -16,10 +17,12 @@ import { CGameData } from '../startup/CGameData';
 import { CGameEvent } from '../startup/CGameEvent';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
+import { SaveGuard } from '../startup/SaveGuard';
 import { SkinMgr } from '../startup/SkinMgr';
 import { CCtlV } from './CCtlV';
 import { CVMain } from './CVMain';
 import { DaySignManager } from './DaySignManager';
+import { FullStorage } from './FullStorage';
 import { LevelBarView } from './Item/LevelBarView';
 import { StageTestKit } from './StageTestKit';
 
@@ -236,6 +239,38 @@ describe('CVMain video rewards', () => {
     const main = openMain();
     main.spawnManBtn.event(UiEvent.CLICK);
     expect([spawn.mock.calls.length, start.mock.calls.length, offer.mock.calls.length, main.visible]).toEqual([1, 1, 0, false]);
+  });
+
+  it('a five-allies video answered after the screen closed places no allies and starts no battle', () => {
+    let answer: ((watched: boolean) => void) | undefined;
+    vi.spyOn(KaAdManager, 'showVideo').mockImplementation((_unit, callback) => void (answer = callback));
+    const spawn = vi.spyOn(CtrlLevel.Inst, 'spawnMan').mockImplementation(() => {});
+    const start = vi.spyOn(game, 'doTouchBegin').mockImplementation(() => {});
+    const main = openMain();
+    main.spawnManBtn.event(UiEvent.CLICK);
+    main.OnShop();
+    answer?.(true);
+    expect([spawn.mock.calls.length, start.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['taken mark', 'VQ_specialBtn1'],
+    ['skin record', 'VQ_SkinsInfo'],
+  ])('a special skin whose %s cannot be stored is not granted and its offer stays', (_name, refused) => {
+    const full = new FullStorage({ VQ_level_gold: JSON.stringify({ iLevel: 1, iGold: 0 }) });
+    storage = full;
+    CGameBuffer.Inst.setUp({ storage: full, wallClockMs: () => 1_700_000_000_000 });
+    SkinMgr._inst = null;
+    const tips: string[] = [];
+    const logged = captureLog();
+    kit.keep(() => logged.restore());
+    kit.keep(SaveGuard.setNotifier((text) => tips.push(text)));
+    full.refused.add(refused);
+    const main = openMain();
+    main.skinBtn1.event(UiEvent.CLICK);
+    expect([main.skinBtn1.visible, full.getItem('VQ_specialBtn1'), full.getItem('VQ_SkinsInfo'), tips]).toEqual([true, null, null, ['保存失败']]);
+    expect([SkinMgr.Inst.hasOwnedRoleSkin(9), SkinMgr.Inst.curSkinID]).toEqual([false, 1]);
+    expect(logged.texts().filter((t) => t.includes(refused))).toHaveLength(1);
   });
 
   it('a video closed early grants nothing and leaves the screen open', async () => {

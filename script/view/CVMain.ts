@@ -12,6 +12,7 @@ import { CGameBuffer } from '../startup/CGameBuffer';
 import { CGameData } from '../startup/CGameData';
 import { CGameEvent } from '../startup/CGameEvent';
 import { GameEventMgr } from '../startup/GameEventMgr';
+import { SaveGuard } from '../startup/SaveGuard';
 import { GameEventType } from '../startup/GameEventType';
 import { SkinMgr } from '../startup/SkinMgr';
 import type { CCtlV } from './CCtlV';
@@ -120,18 +121,18 @@ export class CVMain extends VMainUI {
     KaAdManager.showVideo(ADConst.VIDEO_ID_1, (watched) => this.onSkinBtn(watched, skinID));
   }
 
-  /** Grants and equips a special skin once its video was watched. */
+  /** Grants and equips a special skin once its video was watched; the offer's taken mark is stored first. */
   onSkinBtn(isEnd: boolean, skinID: number): void {
     if (!isEnd) return;
-    if (skinID === SPECIAL_SKIN_1) {
-      this.skinBtn1.visible = false;
-      CGameBuffer.Inst.SetSpecialBtn1(true);
-    } else if (skinID === SPECIAL_SKIN_2) {
-      this.skinBtn2.visible = false;
-      CGameBuffer.Inst.SetSpecialBtn2(true);
-    }
-    SkinMgr.Inst.activeSkin(skinID);
-    SkinMgr.Inst.curSkinID = skinID;
+    const skins = SkinMgr.Inst;
+    const which = skinID === SPECIAL_SKIN_1 ? 1 : skinID === SPECIAL_SKIN_2 ? 2 : null;
+    const grant = skins.skinStep(() => {
+      skins.activeSkin(skinID);
+      skins.curSkinID = skinID;
+    });
+    if (!SaveGuard.all(which ? [CGameBuffer.Inst.specialBtnStep(which), grant] : [grant])) return;
+    if (which === 1) this.skinBtn1.visible = false;
+    if (which === 2) this.skinBtn2.visible = false;
     GameEventMgr.Inst.sendEvent(GameEventType.CharSkinChanged);
   }
 
@@ -139,9 +140,9 @@ export class CVMain extends VMainUI {
     KaAdManager.showVideo(ADConst.VIDEO_ID_1, (watched) => this.doSpawnMan(watched));
   }
 
-  /** Five allies, then the battle, once the video was watched. */
+  /** Five allies, then the battle, once the video was watched; a late answer, after the screen closed, does nothing. */
   doSpawnMan(isEnd: boolean): void {
-    if (!isEnd) return;
+    if (!isEnd || !this.visible) return;
     CtrlLevel.Inst.spawnMan();
     this.OnClose();
     CCtlGame.Inst.doTouchBegin();

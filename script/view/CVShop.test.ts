@@ -53,19 +53,18 @@ describe('CVShop opening and closing', () => {
     expect(kit.mainInit).toHaveBeenCalledTimes(1);
   });
 
-  it('with a page-2 skin equipped it opens on skin 1, which closing equips; page 2 first keeps the equipped skin', () => {
+  it('with a page-2 skin equipped it opens on page 2 with that skin framed; closing at once keeps it', () => {
     skins().activeSkin(10);
     skins().changeToSkin(10);
-    shop.Init();
-    expect(shop.curSkinID).toBe(1);
-    shop.nextBtn.event(UiEvent.CLICK);
-    expect([shop.curPage, shop.curSkinID]).toEqual([2, 10]);
-    expect([ids(shop.leftView), ids(shop.rightView)]).toEqual([[1, 2, 3, 4, 5, 6, 7, 8], [1, 2, 3, 4, 5, 6, 7, 8]]);
-    shop.OnCloseShop();
-    expect([skins().curSkinID, kit.skinEvents.length]).toEqual([10, 0]);
-    shop.Init();
-    shop.OnCloseShop();
-    expect([skins().curSkinID, kit.skinEvents]).toEqual([1, [1]]);
+    for (let visit = 0; visit < 2; visit++) {
+      shop.Init();
+      expect([shop.curPage, shop.curSkinID, framed(shop.centerView)]).toEqual([2, 10, [10]]);
+      expect(shop.imageSelecte.x).toBe(shop.imageUnselecte2.x);
+      expect([ids(shop.leftView), ids(shop.rightView)]).toEqual([[1, 2, 3, 4, 5, 6, 7, 8], [1, 2, 3, 4, 5, 6, 7, 8]]);
+      shop.OnCloseShop();
+      expect([skins().curSkinID, kit.skinEvents.length]).toEqual([10, 0]);
+    }
+    expect(JSON.parse(kit.storage.getItem('VQ_SkinsInfo')!).curSkinID).toBe(10);
   });
 
   it('a picked skin not owned moves the frame but is not equipped on leaving', () => {
@@ -124,7 +123,8 @@ describe('CVShop pages', () => {
     skins().activeSkin(10);
     skins().changeToSkin(skinID);
     shop.Init();
-    expect([shop.unlockBtn.visible, shop.videoBtn.visible, shop.tipView.visible]).toEqual([true, true, false]);
+    shop.preBtn.event(UiEvent.CLICK);
+    expect([shop.curPage, shop.unlockBtn.visible, shop.videoBtn.visible, shop.tipView.visible]).toEqual([1, true, true, false]);
     shop.preBtn.event(UiEvent.CLICK);
     expect([shop.curPage, shop.curSkinID]).toEqual([2, skinID]);
     expect([shop.unlockBtn.visible, shop.videoBtn.visible, shop.tipView.visible]).toEqual([false, false, tipShown]);
@@ -154,13 +154,21 @@ describe('CVShop pages', () => {
   });
 
   it.each([
-    [10, true],
-    [11, false],
-    [-11, false],
-  ])('a move step of %s sideways leaves the cells tappable: %s, until release', (dx, tappable) => {
+    ['one step of 10', [10], true],
+    ['one step of 11', [11], false],
+    ['one step of -11', [-11], false],
+    ['four slow steps of 3', [3, 3, 3, 3], false],
+    ['steps of 5 there and back', [5, -5], true],
+    ['steps of 6 there and back', [6, -6], false],
+  ] as Array<[string, number[], boolean]>)('a drag of %s sideways (%j) leaves the cells tappable: %s, until release', (_name, steps, tappable) => {
     shop.Init();
     shop.panelBottom.event(UiEvent.MOUSE_DOWN, pointer(UiEvent.MOUSE_DOWN, 400, 500));
-    shop.panelBottom.event(UiEvent.MOUSE_MOVE, pointer(UiEvent.MOUSE_MOVE, 400 + dx, 500));
+    let x = 400;
+    for (const dx of steps) {
+      x += dx;
+      shop.panelBottom.event(UiEvent.MOUSE_MOVE, pointer(UiEvent.MOUSE_MOVE, x, 500));
+    }
+    const dx = x - 400;
     expect(shop.panelBottom.centerX).toBe(dx);
     expect(shop.centerView.mouseEnabled).toBe(tappable);
     shop.panelBottom.event(UiEvent.MOUSE_OUT, pointer(UiEvent.MOUSE_OUT, 400 + dx, 500));
@@ -184,13 +192,16 @@ describe('CVShop random unlock', () => {
     expect([CGameBuffer.Inst.GetGameGold(), skins().secMActiveCount]).toEqual([999, 0]);
   });
 
-  it('takes the price, walks 12 highlights 250 ms apart without input, then grants the last one at 3000 ms', () => {
+  it('stores the won skin with the price at the tap, then walks 12 highlights 250 ms apart without input to it', () => {
     CGameBuffer.Inst.SetGameGold(1500);
     const refreshed: number[] = [];
     kit.stage.on(CGameEvent.REFRESH_GOLD, refreshed, () => refreshed.push(CGameBuffer.Inst.GetGameGold()));
     shop.Init();
     shop.unlockBtn.event(UiEvent.CLICK);
     expect([CGameBuffer.Inst.GetGameGold(), refreshed, shop.boxShop.mouseEnabled]).toEqual([500, [500], false]);
+    // What a reload right after the tap finds.
+    const stored = JSON.parse(kit.storage.getItem('VQ_SkinsInfo')!) as { skins: Record<string, unknown>; secMActiveCount: number };
+    expect([Object.keys(stored.skins).length, stored.secMActiveCount]).toEqual([1, 1]);
     const walk: number[] = [];
     const watch = (): void => {
       const lit = framed(shop.centerView);
@@ -204,11 +215,12 @@ describe('CVShop random unlock', () => {
     expect(walk).toHaveLength(12);
     expect(new Set(walk.slice(0, 7)).size).toBe(7);
     expect(walk.every((id) => id >= 2 && id <= 8)).toBe(true);
-    expect(skins().secMActiveCount).toBe(0);
+    const won = walk[walk.length - 1]!;
+    expect(Object.keys(stored.skins)).toEqual([String(won)]);
+    expect(framed(shop.centerView)).toEqual([won]);
     shop.btnClose.event(UiEvent.CLICK);
     expect(shop.visible).toBe(true);
     kit.loop.step(50);
-    const won = walk[walk.length - 1]!;
     expect(skins().hasOwnedRoleSkin(won)).toBe(true);
     expect([skins().secMActiveCount, shop.curSkinID, shop.unlockNumLabel.text, shop.boxShop.mouseEnabled]).toEqual([1, won, '2000', true]);
     expect(skins().curSkinID).not.toBe(won);
@@ -244,6 +256,26 @@ describe('CVShop random unlock', () => {
     }
     expect(counts).toEqual([12, 12, 11]);
     expect([skins().secMActiveCount, CGameBuffer.Inst.GetGameGold()]).toEqual([3, 0]);
+  });
+});
+
+describe('CVShop random unlock with storage that cannot take it', () => {
+  it.each([
+    ['the skin record cannot grow', (): void => void (kit.storage.full = 'growing')],
+    ['the gold cannot be stored', (): void => void kit.storage.refused.add('VQ_level_gold')],
+  ])('when %s, no gold is taken, no skin is won and the player is told once', (_name, fill) => {
+    CGameBuffer.Inst.SetGameGold(1500);
+    shop.Init();
+    const before = kit.storage.getItem('VQ_SkinsInfo');
+    fill();
+    shop.unlockBtn.event(UiEvent.CLICK);
+    kit.step(3500);
+    expect([CGameBuffer.Inst.GetGameGold(), kit.storage.getItem('VQ_SkinsInfo'), kit.tips]).toEqual([1500, before, ['保存失败']]);
+    expect([skins().secMActiveCount, shop.boxShop.mouseEnabled, shop.unlockNumLabel.text]).toEqual([0, true, '1000']);
+    expect(shop.viewPages[0]!.filter((item) => item.owned).map((item) => item.skinID)).toEqual([1]);
+    SkinMgr._inst = null;
+    CGameBuffer.Inst.setUp({ storage: kit.storage });
+    expect([2, 3, 4, 5, 6, 7, 8].some((id) => skins().hasOwnedRoleSkin(id))).toBe(false);
   });
 });
 

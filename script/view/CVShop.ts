@@ -12,6 +12,7 @@ import { CGameBuffer } from '../startup/CGameBuffer';
 import { CGameEvent } from '../startup/CGameEvent';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
+import { SaveGuard } from '../startup/SaveGuard';
 import type { ShopListItem } from '../startup/SkinCfg';
 import { SkinMgr } from '../startup/SkinMgr';
 import { screenServices } from './ScreenServices';
@@ -25,7 +26,7 @@ const VIDEO_GOLD = 1000;
 /** Highlight steps of a random unlock, and the pause between them [ms]. */
 const RANDOM_STEPS = 12;
 const RANDOM_STEP_MS = 250;
-/** [stage units] a single move step may go sideways before the cells stop taking taps. */
+/** [stage units] a press may travel before the cells stop taking taps. */
 const TAP_SLOP = 10;
 
 /**
@@ -54,6 +55,8 @@ export class CVShop extends VShopUI {
   currentIndex = 0;
   /** True while a random unlock walks its highlights; the screen takes no input then. */
   private unlocking = false;
+  /** [stage units] the path the pointer travelled since the press. */
+  private dragged = 0;
   private readonly preview = new SkinPreviewSlot(this, () => this.skinDisplayBox);
 
   constructor() {
@@ -95,8 +98,10 @@ export class CVShop extends VShopUI {
     }
     this.ShowModel();
     this.curMaxPage = 2;
-    this.moveDot(0);
-    this.curPage = 1;
+    // On the page of the equipped skin, so that closing at once keeps it equipped.
+    const tab = skins.getSkinInfo(this.curSkinID)?.tab ?? 1;
+    this.curPage = tab >= 1 && tab <= this.curMaxPage ? tab : 1;
+    this.moveDot(this.curPage - 1);
     this.refreshBtn();
     this.ReFreshGold();
     KaAdManager.hideBottomBanner();
@@ -166,6 +171,7 @@ export class CVShop extends VShopUI {
   onMouseDown(e: UiPointerEvent): void {
     if (this.unlocking) return;
     this.pressed = true;
+    this.dragged = 0;
     this.lastPressPoint = { x: e.stageX, y: e.stageY };
     this.lastPoint = { x: e.stageX, y: e.stageY };
   }
@@ -182,7 +188,9 @@ export class CVShop extends VShopUI {
     angle = Math.round(angle);
     const step = Math.floor(distance * Math.sin((angle * Math.PI) / 180));
     this.panelBottom.centerX += step;
-    if (Math.abs(step) > TAP_SLOP) this.centerView.mouseEnabled = false;
+    // A drag is no tap, however slowly it went.
+    this.dragged += distance;
+    if (Math.abs(step) > TAP_SLOP || this.dragged > TAP_SLOP) this.centerView.mouseEnabled = false;
   }
 
   onMouseUp(e: UiPointerEvent): void {
@@ -208,28 +216,51 @@ export class CVShop extends VShopUI {
     // Gold is taken only when a skin can be won for it.
     if (this.unlocking || !this.haslockSkin()) return;
     const price = this.price();
-    const gold = CGameBuffer.Inst.GetGameGold();
-    if (gold < price) {
+    if (CGameBuffer.Inst.GetGameGold() < price) {
       CTip.showTips('金币不足');
       return;
     }
-    CGameBuffer.Inst.SetGameGold(gold - price);
-    screenServices.stage?.event(CGameEvent.REFRESH_GOLD);
-    this.doRandomUnlock();
+    this.doRandomUnlock(price);
   }
 
-  doRandomUnlock(): void {
+  /**
+   * Draws the skin, stores it together with the gold it costs, then shows the draw: the
+   * highlight walk ends on the skin already won, so closing the app meanwhile loses nothing.
+   */
+  doRandomUnlock(price = this.price()): void {
     const candidates = this.lockedPositions();
     if (candidates.length === 0) return;
-    if (candidates.length === 1) {
-      this.currentIndex = candidates[0]!;
+    const several = candidates.length > 1;
+    this.lockIndexList = several ? (ArrayUtil.randomObjList(candidates, candidates.length) ?? candidates) : candidates;
+    const won = several ? this.walkEnd() : candidates[0]!;
+    const item = this.viewPages[0]?.[won];
+    if (!item) return;
+    const skins = SkinMgr.Inst;
+    const grant = skins.skinStep(() => {
+      skins.activeSkin(item.skinID);
+      skins.secMActiveCount += 1;
+    });
+    if (!SaveGuard.all([grant, CGameBuffer.Inst.goldStep(-price)])) return;
+    screenServices.stage?.event(CGameEvent.REFRESH_GOLD);
+    if (!several) {
+      this.currentIndex = won;
       this.activeSkin();
       return;
     }
     this.setUnlocking(true);
-    this.lockIndexList = ArrayUtil.randomObjList(candidates, candidates.length) ?? candidates;
     this.randomCount = RANDOM_STEPS;
     this.doRandomAction();
+  }
+
+  /** The position the coming walk highlights last: the steps of `doRandomAction`, counted ahead. */
+  private walkEnd(): number {
+    let index = this.unlockIndex;
+    let last = this.lockIndexList[0]!;
+    for (let step = 0; step < RANDOM_STEPS; step++) {
+      if (index < this.lockIndexList.length) last = this.lockIndexList[index]!;
+      index = index + 1 >= this.lockIndexList.length ? 0 : index + 1;
+    }
+    return last;
   }
 
   doRandomAction(): void {
@@ -256,15 +287,12 @@ export class CVShop extends VShopUI {
     }
   }
 
-  /** Grants the page-1 skin at `currentIndex`; selected, not equipped. */
+  /** Selects the won page-1 skin at `currentIndex` (stored already); selected, not equipped. */
   activeSkin(): void {
     const item = this.viewPages[0]?.[this.currentIndex];
     if (!item) return;
-    const skins = SkinMgr.Inst;
-    skins.activeSkin(item.skinID);
-    skins.secMActiveCount += 1;
     this.curSkinID = item.skinID;
-    this.viewPages = skins.getShopListData();
+    this.viewPages = SkinMgr.Inst.getShopListData();
     this.updateSelectIndex();
     this.updateView();
     this.refreshBtn();
@@ -277,8 +305,7 @@ export class CVShop extends VShopUI {
   }
 
   addGold(watched: boolean): void {
-    if (!watched) return;
-    CGameBuffer.Inst.SetGameGold(CGameBuffer.Inst.GetGameGold() + VIDEO_GOLD);
+    if (!watched || !SaveGuard.all([CGameBuffer.Inst.goldStep(VIDEO_GOLD)])) return;
     screenServices.stage?.event(CGameEvent.REFRESH_GOLD);
     CCtlGame.Inst.PlaySoundOnce(CGamePath.SOUND_COIN);
   }

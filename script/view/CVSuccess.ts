@@ -5,6 +5,7 @@ import { CCtlGame } from '../battle/CCtlGame';
 import { CGamePath } from '../scene3d/CGamePath';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { CGameEvent } from '../startup/CGameEvent';
+import { SaveGuard } from '../startup/SaveGuard';
 import { SkinMgr } from '../startup/SkinMgr';
 import { CCpmScale } from './CCpmScale';
 import { CTip } from './CTip';
@@ -85,7 +86,9 @@ export class CVSuccess extends VSuccessUI {
     // An answer arriving after the player left by the other button would pay and leave twice.
     if (!isEnd || !this.visible) return;
     const amount = this.iGold * num;
-    CGameBuffer.Inst.SetGameGold(CGameBuffer.Inst.GetGameGold() + amount);
+    // The level reached goes with the gold, so a reload before the next level cannot pay this one again.
+    const reached = CCtlGame.Inst.levelReached() ?? 0;
+    if (!SaveGuard.all([CGameBuffer.Inst.levelGoldStep(reached, amount)])) return;
     screenServices.stage?.event(CGameEvent.REFRESH_GOLD);
     CTip.showTips(`获得${amount}个金币`);
     this.DoClose();

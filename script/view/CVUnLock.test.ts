@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UiEvent } from '../../platform/ui/UiEvent';
 import { View } from '../../platform/ui/View';
 import { CCtlGame } from '../battle/CCtlGame';
+import { ADConst } from '../ads/ADConst';
 import { SkinMgr } from '../startup/SkinMgr';
 import { CVUnLock } from './CVUnLock';
 import { ScreenTestKit } from './ScreenTestKit';
@@ -70,9 +71,13 @@ describe('CVUnLock', () => {
     expect(previews[0]!.destroyed).toBe(true);
   });
 
-  it('"马上解锁" below full progress grants and equips the skin, resets the stored progress and shows the preview', () => {
+  it('"马上解锁" below full progress grants and equips the skin after a watched video, resets the stored progress and shows the preview', () => {
     const { view, reset } = open(0.4, false);
     SkinMgr.Inst.unlockProgress = 0.4;
+    const video = kit.videosAnswer(false);
+    view.btnUnlock.event(UiEvent.CLICK);
+    expect([video.mock.calls[0]?.[0], SkinMgr.Inst.hasOwnedRoleSkin(12), SkinMgr.Inst.unlockProgress, view.btnUnlock.visible]).toEqual([ADConst.VIDEO_ID_1, false, 0.4, true]);
+    kit.videosAnswer(true);
     view.btnUnlock.event(UiEvent.CLICK);
     expect([SkinMgr.Inst.hasOwnedRoleSkin(12), SkinMgr.Inst.curSkinID, SkinMgr.Inst.unlockProgress]).toEqual([true, 12, 0]);
     expect([view.roleDisplayBox.visible, view.btnUnlock.visible, view.btnUse.visible, previews[0]!.active]).toEqual([true, false, true, true]);

@@ -2,7 +2,10 @@ import { log } from '../../platform/core/Logger';
 import { Tweens } from '../../platform/core/Tweens';
 import { UiEvent } from '../../platform/ui/UiEvent';
 import { uiServices } from '../../platform/ui/UiServices';
+import { ADConst } from '../ads/ADConst';
+import { KaAdManager } from '../ads/KaAdManager';
 import { CCtlGame } from '../battle/CCtlGame';
+import { SaveGuard } from '../startup/SaveGuard';
 import type { UnlockProgressInfo } from '../startup/SkinCfg';
 import { SkinMgr } from '../startup/SkinMgr';
 import { SkinPreviewSetup } from '../startup/SkinPreviewSetup';
@@ -112,17 +115,23 @@ export class CVUnLock extends VUnlockUI {
     else CCtlGame.Inst.ReSetLevel();
   }
 
+  /** The skin is unlocked for a rewarded video, watched to the end while this screen is open. */
   onBtnUnlock(): void {
     if (!this.visible) return;
-    this.doUnlockSkin();
+    KaAdManager.showVideo(ADConst.VIDEO_ID_1, (watched) => {
+      if (watched && this.visible) this.doUnlockSkin();
+    });
   }
 
-  /** Grants and equips the skin at once, resets the stored progress and reveals the preview. */
+  /** Grants and equips the skin and resets the progress in one stored change, then reveals the preview. */
   doUnlockSkin(): void {
     const skins = SkinMgr.Inst;
-    skins.activeSkin(this.skinID);
-    skins.unlockProgress = 0;
-    skins.changeToSkin(this.skinID);
+    const unlock = skins.skinStep(() => {
+      skins.activeSkin(this.skinID);
+      skins.unlockProgress = 0;
+      skins.changeToSkin(this.skinID);
+    });
+    if (!SaveGuard.all([unlock])) return;
     this.ShowModel(true);
     this.reveal();
   }

@@ -33,7 +33,10 @@ describe('DaySignManager.getSignDayInfo', () => {
     ['claim today', record(3, at(0, 5, 10)), at(0, 5, 20), 3, 0, true, false],
     ['claim at 23:50, visit 00:10 next day', record(2, at(0, 5, 23, 50)), at(0, 6, 0, 10), 2, 0, false, false],
     ['claim on the 5th, visit on the 5th of next month', record(2, at(0, 5, 10)), at(1, 5, 9), 0, 0, false, true],
-    ['claim on 31 January, visit on 1 March', record(4, at(0, 31, 10)), at(2, 1, 9), 4, 0, false, false],
+    ['claim on 31 January, visit on 1 March', record(4, at(0, 31, 10)), at(2, 1, 9), 0, 0, false, true],
+    ['claim on 31 January, visit on 1 February', record(4, at(0, 31, 10)), at(1, 1, 9), 4, 0, false, false],
+    ['claim on 28 February, visit on 1 March', record(4, at(1, 28, 22)), at(2, 1, 7), 4, 0, false, false],
+    ['claim on 31 December, visit on 1 January', record(2, at(11, 31, 23)), new Date(2028, 0, 1, 8).getTime(), 2, 0, false, false],
     ['claim on the 5th, visit on the 7th', record(4, at(0, 5, 10)), at(0, 7, 9), 0, 0, false, true],
     ['seventh claim today', record(7, at(0, 10, 10), true), at(0, 10, 22), 7, 1, true, false],
     ['seventh claim yesterday', record(7, at(0, 10, 10), true), at(0, 11, 22), 7, 1, false, false],
@@ -89,14 +92,16 @@ describe('DaySignManager claims and auto-show', () => {
     expect(m.getSignDayInfo()).toMatchObject({ signDay: 7, signed: 1, ttTodaySign: false });
   });
 
-  it('sends DaySigned once per claim, also without a record, and stores nothing then', () => {
+  it('sends DaySigned once per claim; a claim without a record starts one at day 1', () => {
     const heard = vi.fn();
     const owner = {};
     GameEventMgr.Inst.addListener('DaySigned', owner, heard);
-    const { m, storage } = manager();
-    m.doSignAction();
+    const { m, storage, clock } = manager();
+    expect(m.doSignAction()).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(storage.getItem(KEY)).toBeNull();
+    expect(storage.getItem(KEY)).toBe(`{"signDay":1,"showDay":0,"ts":${clock.now},"signSevenDay":false}`);
+    clock.now = at(0, 6, 9);
+    expect(m.getSignDayInfo()).toMatchObject({ signDay: 1, ttTodaySign: false });
     GameEventMgr.Inst.removeListener('DaySigned', owner, heard);
   });
 
@@ -108,6 +113,22 @@ describe('DaySignManager claims and auto-show', () => {
     expect(m.getSignDayInfo().show).toBe(0);
     clock.now = at(3, 9, 8);
     expect(m.getSignDayInfo().show).toBe(1);
+  });
+});
+
+describe('DaySignManager on the days daylight saving time begins and ends', () => {
+  const utc = (month: number, day: number, hour: number, minute: number): number => Date.UTC(2027, month, day, hour, minute);
+  it.each([
+    // [case, claim, visit, ttTodaySign], in Berlin, where 28 March 2027 has 23 hours and 31 October 25.
+    ['a claim at 23:30 on the day before the 23-hour day continues on it at 23:45', utc(2, 27, 22, 30), utc(2, 28, 21, 45), false],
+    ['a claim at 00:30 on the day before the 25-hour day continues on it at 20:00', utc(9, 29, 22, 30), utc(9, 31, 19, 0), false],
+    ['a claim at 00:10 on the 25-hour day is today until 23:50', utc(9, 30, 22, 10), utc(9, 31, 22, 50), true],
+  ] as const)('%s', (_name, claim, visit, ttTodaySign) => {
+    const storage = new MemoryStorage({ [KEY]: record(3, claim) });
+    const m = new DaySignManager();
+    m.setUp({ storage, wallClockMs: () => visit, timeZone: 'Europe/Berlin' });
+    expect(m.getSignDayInfo()).toMatchObject({ signDay: 3, signed: 0, ttTodaySign });
+    expect(JSON.parse(storage.getItem(KEY)!)).toMatchObject({ signDay: 3 });
   });
 });
 

@@ -5,6 +5,7 @@ import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
 import { JsonUtils } from '../startup/JsonUtils';
 import { SafeStorage } from '../startup/SafeStorage';
+import { SaveGuard, type StoredStep } from '../startup/SaveGuard';
 import type { TextStorage } from '../startup/TextStorage';
 import type { SignDayInfo } from './SignDayInfo';
 
@@ -40,14 +41,13 @@ export interface DaySignSetUp {
   storage: TextStorage;
   /** [ms since the epoch] the device clock. */
   wallClockMs?: () => number;
+  /** IANA name of the zone calendar dates are taken in; the device's own when left out. */
+  timeZone?: string;
 }
-
-/** [ms] */
-const ONE_DAY_MS = 86_400_000;
 
 /**
  * The seven-day sign-in streak, kept under "DaySignInfo" and judged by the device clock in
- * its local time zone (day-of-month numbers only). Nothing is held in memory but the
+ * its local time zone, by calendar dates. Nothing is held in memory but the
  * configuration: every call reads the storage again.
  */
 export class DaySignManager {
@@ -61,12 +61,14 @@ export class DaySignManager {
   // Until start-up hands in the device storage the streak lives in memory.
   private readonly store = new SafeStorage(new MemoryStorage());
   private wallClockMs: () => number = () => CGameBuffer.Inst.nowMs();
+  private dates = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric' });
   private cfg: SignCfg[] | undefined;
   private cfgReported = false;
 
   setUp(options: DaySignSetUp): void {
     this.store.setStorage(options.storage);
     if (options.wallClockMs) this.wallClockMs = options.wallClockMs;
+    this.dates = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric', timeZone: options.timeZone });
   }
 
   /** [ms since the epoch] the device clock the streak is judged by. */
@@ -96,10 +98,12 @@ export class DaySignManager {
       record = { signDay: 0, showDay: 0, ts: 0, signSevenDay: false };
       this.write(record);
     } else if (record.ts !== undefined && record.ts > 0) {
-      if (now < record.ts + ONE_DAY_MS && today === dayOfMonth(record.ts)) {
+      // Local calendar dates: day-of-month numbers alone would carry a streak from 31 January to 1 March.
+      const lastClaim = this.localDate(record.ts);
+      if (sameDate(this.localDate(now), lastClaim)) {
         signDay = record.signDay;
         ttTodaySign = true;
-      } else if (today === dayOfMonth(record.ts + ONE_DAY_MS)) {
+      } else if (sameDate(this.localDate(now), nextDate(lastClaim))) {
         signDay = record.signDay;
       } else {
         record = broken(record);
@@ -119,16 +123,26 @@ export class DaySignManager {
     return { signDay, signed, show, ttTodaySign };
   }
 
-  /** Records one granted claim (no check whether one is due) and sends "DaySigned". */
-  doSignAction(): void {
-    const record = this.read();
-    if (record) {
+  /**
+   * Records one claim (no check whether one is due), then stores `reward`; sends "DaySigned"
+   * once both are stored. When the reward cannot be stored the claim is put back, so a claim
+   * is never recorded unpaid nor paid unrecorded. False when nothing was stored.
+   */
+  doSignAction(reward?: StoredStep): boolean {
+    const stored = SaveGuard.all(reward ? [this.claimStep(), reward] : [this.claimStep()]);
+    if (stored) GameEventMgr.Inst.sendEvent(GameEventType.DaySigned);
+    return stored;
+  }
+
+  /** One more day claimed now; a claim with no record starts one at day 1. */
+  private claimStep(): StoredStep {
+    return this.store.step(this.STOREKEY, () => {
+      const record = this.read() ?? { signDay: 0, showDay: 0, ts: 0, signSevenDay: false };
       record.signDay += 1;
       if (record.signDay >= 7) record.signSevenDay = true;
       record.ts = this.wallClockMs();
-      this.write(record);
-    }
-    GameEventMgr.Inst.sendEvent(GameEventType.DaySigned);
+      return this.write(record);
+    });
   }
 
   /** Stores today's day of the month as the day of the last opening on its own. */
@@ -139,6 +153,12 @@ export class DaySignManager {
       record.showDay = showDay;
       this.write(record);
     } else this.store.writeJson(this.STOREKEY, { showDay });
+  }
+
+  /** The calendar date of a time in the zone of the streak. */
+  private localDate(ms: number): LocalDate {
+    const part = (type: string): number => Number(this.dates.formatToParts(ms).find((p) => p.type === type)?.value);
+    return [part('year'), part('month') - 1, part('day')];
   }
 
   /** The stored record; an unparsable or shapeless text counts as absent. */
@@ -158,8 +178,8 @@ export class DaySignManager {
   }
 
   /** Writes in the fixed field order; a field the record lacks stays out. */
-  private write(record: DaySignRecord): void {
-    this.store.writeJson(this.STOREKEY, { signDay: record.signDay, showDay: record.showDay, ts: record.ts, signSevenDay: record.signSevenDay });
+  private write(record: DaySignRecord): boolean {
+    return this.store.writeJson(this.STOREKEY, { signDay: record.signDay, showDay: record.showDay, ts: record.ts, signSevenDay: record.signSevenDay });
   }
 }
 
@@ -170,6 +190,19 @@ function broken(record: DaySignRecord): DaySignRecord {
 
 function dayOfMonth(ms: number): number {
   return new Date(ms).getDate();
+}
+
+/** A local calendar date: [year, month 0..11, day of month]. */
+type LocalDate = readonly [number, number, number];
+
+/** The calendar day after; counted in dates, not in 24-hour steps, so days of 23 or 25 hours count once. */
+function nextDate([year, month, day]: LocalDate): LocalDate {
+  const next = new Date(Date.UTC(year, month, day + 1));
+  return [next.getUTCFullYear(), next.getUTCMonth(), next.getUTCDate()];
+}
+
+function sameDate(a: LocalDate, b: LocalDate): boolean {
+  return a[0] === b[0] && a[1] === b[1] && a[2] === b[2];
 }
 
 function finiteOr(value: unknown, fallback: number): number {

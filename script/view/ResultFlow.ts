@@ -2,6 +2,7 @@ import { log } from '../../platform/core/Logger';
 import { ADConst } from '../ads/ADConst';
 import { KaAdManager } from '../ads/KaAdManager';
 import { CGameBuffer } from '../startup/CGameBuffer';
+import { isTruthy } from '../startup/SwitchValue';
 import { screenLinks } from './ScreenRegistryLink';
 
 /** [ms] the leaving control of a result screen stays hidden after an opening. */
@@ -10,7 +11,7 @@ export const CLOSE_DELAY_MS = 3000;
 /** Whether the leaving control waits: only with `isShow` on and `isLimitCity` off. */
 export function closeIsDelayed(): boolean {
   const buffer = CGameBuffer.Inst;
-  return buffer.isShow === true && !buffer.isLimitCity;
+  return buffer.isShow === true && !isTruthy(buffer.isLimitCity);
 }
 
 /** The native interstitial every result screen asks for as it opens; the ad manager's gates decide. */
@@ -23,7 +24,7 @@ export function askOpeningInterstitial(): void {
  * once, as they close), otherwise at once.
  */
 export function continueAfterResult(next: () => void): void {
-  if (CGameBuffer.Inst.showBox) {
+  if (isTruthy(CGameBuffer.Inst.showBox)) {
     const getBox = screenLinks()?.GetVBox;
     if (getBox) {
       getBox.call(screenLinks()).Init({ callback: next });

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../platform/core/Logger';
-import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { Box } from '../../platform/ui/Box';
 import { ImageLibrary } from '../../platform/ui/ImageLibrary';
 import { UiEvent } from '../../platform/ui/UiEvent';
@@ -12,9 +11,12 @@ import { AdTips } from '../ads/AdTips';
 import { KaAdManager } from '../ads/KaAdManager';
 import { BattleLinks, type ScreenLink } from '../battle/BattleLinks';
 import { CCtlGame } from '../battle/CCtlGame';
+import { CtrlLevel } from '../battle/CtrlLevel';
 import { CGameBuffer } from '../startup/CGameBuffer';
+import { SaveGuard } from '../startup/SaveGuard';
 import { SkinMgr } from '../startup/SkinMgr';
 import { CTip } from './CTip';
+import { FullStorage } from './FullStorage';
 import { CVFail } from './CVFail';
 import { CVSuccess } from './CVSuccess';
 import type { BoxOpenData } from './ScreenRegistryLink';
@@ -35,7 +37,7 @@ let hud: { closeAd: ReturnType<typeof vi.fn>; OnClose: ReturnType<typeof vi.fn> 
 let boxes: BoxOpenData[];
 let tips: string[];
 let stageEvents: string[];
-let storage: MemoryStorage;
+let storage: FullStorage;
 
 /** The frame loop of the screens: the rig's when a shell is used, else a plain one. */
 let loopRig: AdTestRig;
@@ -62,7 +64,9 @@ beforeEach(() => {
   ];
   AdTips.setHandler((text) => tips.push(text));
   vi.spyOn(CTip, 'showTips').mockImplementation((text) => void tips.push(text));
-  storage = new MemoryStorage({ VQ_level_gold: JSON.stringify({ iLevel: 4, iGold: 100 }) });
+  restore.push(SaveGuard.setNotifier((text) => tips.push(text)));
+  storage = new FullStorage({ VQ_level_gold: JSON.stringify({ iLevel: 4, iGold: 100 }) });
+  CtrlLevel.Inst.builtLevel = 4;
   buffer.setUp({ storage });
   Object.assign(buffer, { isShow: false, isCheck: false, isLimitCity: false, showBox: false });
   hud = { closeAd: vi.fn(), OnClose: vi.fn(() => steps.push('hud closed')) };
@@ -207,6 +211,42 @@ describe('CVSuccess taking the coins', () => {
     answer?.(true);
     expect(buffer.GetGameGold()).toBe(100);
     expect(steps.filter((s) => s === 'NextLevel')).toHaveLength(1);
+  });
+});
+
+describe('CVSuccess claim and the saved level', () => {
+  it('stores the level reached with the coins, so a reload before the next level cannot pay this level again', () => {
+    buffer.showBox = true;
+    const win = openWin(90, 3);
+    win.btnVideo.event(UiEvent.CLICK);
+    expect(boxes).toHaveLength(1);
+    // A reload on the reward boxes: the next run reads the record as it stands now.
+    expect(JSON.parse(storage.getItem('VQ_level_gold')!)).toEqual({ iLevel: 5, iGold: 370 });
+    expect(game.levelReached()).toBe(5);
+  });
+
+  it('the level is raised once, whether the claim or the next level stores it', () => {
+    vi.mocked(game.NextLevel).mockRestore();
+    for (const name of ['clearLevel', 'loadLevel'] as const) vi.spyOn(CtrlLevel.Inst, name).mockImplementation(() => {});
+    vi.spyOn(game, 'hideFire').mockImplementation(() => {});
+    openWin(90, 3).btnVideo.event(UiEvent.CLICK);
+    openWin(90, 3).btnClose.event(UiEvent.CLICK);
+    expect(JSON.parse(storage.getItem('VQ_level_gold')!)).toEqual({ iLevel: 5, iGold: 370 });
+  });
+
+  it.each([
+    ['a full storage', 'all', 100],
+    ['a storage that takes no longer texts', 'growing', 900],
+  ] as const)('with %s the claim pays nothing, says so once and keeps the screen', (_name, full, gold) => {
+    buffer.SetGameGold(gold);
+    const before = storage.getItem('VQ_level_gold');
+    const win = openWin(90, 3);
+    storage.full = full;
+    win.btnVideo.event(UiEvent.CLICK);
+    expect([storage.getItem('VQ_level_gold'), buffer.GetGameGold(), buffer.GetLevel()]).toEqual([before, gold, 4]);
+    expect([tips, win.visible, steps]).toEqual([['保存失败'], true, []]);
+    win.btnClose.event(UiEvent.CLICK);
+    expect(steps).toContain('NextLevel');
   });
 });
 

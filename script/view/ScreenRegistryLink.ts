@@ -20,3 +20,8 @@ export interface ResultScreenLinks {
 export function screenLinks(): ResultScreenLinks | null {
   return BattleLinks.screens as ResultScreenLinks | null;
 }
+
+/** Back to the main screen, for a screen closing with nothing else to go on to. */
+export function openMainScreen(): void {
+  screenLinks()?.GetVMain().Init();
+}

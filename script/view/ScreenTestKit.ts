@@ -3,16 +3,17 @@ import { classRegistry } from '../../platform/core/ClassRegistry';
 import type { FrameLoop } from '../../platform/core/FrameLoop';
 import { captureLog } from '../../platform/core/Logger';
 import type { Timers } from '../../platform/core/Timers';
-import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import type { Box } from '../../platform/ui/Box';
 import { ImageLibrary } from '../../platform/ui/ImageLibrary';
 import { KaAdManager } from '../ads/KaAdManager';
 import { BattleLinks } from '../battle/BattleLinks';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { JsonUtils } from '../startup/JsonUtils';
+import { SaveGuard } from '../startup/SaveGuard';
 import { SkinMgr } from '../startup/SkinMgr';
 import { CTip } from './CTip';
 import { DaySignManager } from './DaySignManager';
+import { FullStorage } from './FullStorage';
 import { DaySignItemView } from './Item/DaySignItemView';
 import { StageTestKit } from './StageTestKit';
 
@@ -42,7 +43,8 @@ export class ScreenTestKit {
   readonly loop: FrameLoop;
   readonly timers: Timers;
   readonly stage: Box;
-  readonly storage: MemoryStorage;
+  /** Set `full` to make saving fail. */
+  readonly storage: FullStorage;
   readonly clock = { now: new Date(2027, 0, 5, 12).getTime() };
   readonly tips: string[] = [];
   readonly mainInit = vi.fn();
@@ -53,7 +55,7 @@ export class ScreenTestKit {
 
   /** `imageSizes`: pictures that load, by path, with their size [px]; every other one is missing. */
   constructor(stored: Record<string, string> = {}, imageSizes: Record<string, { width: number; height: number }> = {}) {
-    this.storage = new MemoryStorage(stored);
+    this.storage = new FullStorage(stored);
     const wallClockMs = (): number => this.clock.now;
     this.base = new StageTestKit(
       { get: (key) => (key === 'script/view/Item/DaySignItemView' ? DaySignItemView : classRegistry.get(key)) },
@@ -67,6 +69,7 @@ export class ScreenTestKit {
     SkinMgr._inst = null;
     vi.spyOn(JsonUtils.ins, 'getCfg').mockImplementation((name) => (name === 'sign' ? SIGN_ROWS : name === 'skin' ? SKIN_ROWS : undefined));
     vi.spyOn(CTip, 'showTips').mockImplementation((text) => void this.tips.push(text));
+    this.base.keep(SaveGuard.setNotifier((text) => CTip.showTips(text)));
     vi.spyOn(KaAdManager, 'showNativeInterstitial').mockImplementation(() => {});
     vi.spyOn(KaAdManager, 'showInterstitialAd').mockImplementation(() => {});
     BattleLinks.screens = { GetVMain: () => ({ Init: this.mainInit }), GetVBox: () => ({ Init: this.boxInit }) } as never;

@@ -1,5 +1,5 @@
 import type { View } from '../../platform/ui/View';
-import { CGameBuffer } from '../startup/CGameBuffer';
+import { closeIsDelayed } from './ResultFlow';
 import { screenServices } from './ScreenServices';
 
 /** Timings the skin screens share. */
@@ -16,8 +16,7 @@ export const SkinScreenTimings = {
    * (a timer of `owner` that leaving does not cancel); otherwise leaves it visible and runs `otherwise`.
    */
   delayClose(owner: object, control: View, otherwise: () => void): void {
-    const buffer = CGameBuffer.Inst;
-    if (buffer.isShow === true && !buffer.isLimitCity) {
+    if (closeIsDelayed()) {
       control.visible = false;
       screenServices.timers.once(owner, SkinScreenTimings.CLOSE_DELAY_MS, () => {
         control.visible = true;

@@ -4,7 +4,6 @@ import { FrameLoop } from '../../platform/core/FrameLoop';
 import { captureLog } from '../../platform/core/Logger';
 import { SeededRandom } from '../../platform/core/Random';
 import { Timers } from '../../platform/core/Timers';
-import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { Node3D } from '../../platform/scene/Node3D';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import { Box } from '../../platform/ui/Box';
@@ -22,8 +21,10 @@ import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
 import { gameSkinLooks } from '../startup/GameSkinLooks';
 import { JsonUtils } from '../startup/JsonUtils';
+import { SaveGuard } from '../startup/SaveGuard';
 import { SkinMgr } from '../startup/SkinMgr';
 import { CTip } from './CTip';
+import { FullStorage } from './FullStorage';
 import { SkinItem } from './Item/SkinItem';
 import { SkinItemView } from './Item/SkinItemView';
 import { configureScreens } from './ScreenServices';
@@ -58,7 +59,8 @@ export class SkinScreensFixture {
   readonly loop = new FrameLoop();
   readonly timers = new Timers(this.loop);
   readonly stage = new Box().size(750, 1334);
-  readonly storage = new MemoryStorage();
+  /** Set `full` to make saving fail. */
+  readonly storage = new FullStorage();
   /** Console lines (missing test images among them). */
   readonly log = captureLog();
   readonly tips: string[] = [];
@@ -93,6 +95,7 @@ export class SkinScreensFixture {
     MathUtil.setRandom(new SeededRandom(7));
     vi.spyOn(JsonUtils.ins, 'getCfg').mockImplementation((name) => (name === 'skin' ? SHOP_ROWS : undefined));
     vi.spyOn(CTip, 'showTips').mockImplementation((text) => void this.tips.push(text));
+    this.restore.push(SaveGuard.setNotifier((text) => CTip.showTips(text)));
     BattleLinks.screens = { GetVMain: () => ({ Init: this.mainInit, showAd: () => {} }) } as never;
     GameResManager.prefabMap.set('Character', fakeCharacter());
     GameResManager.prefabMap.set('tAni/Character', fakeCharacter());

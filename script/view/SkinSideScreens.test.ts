@@ -19,13 +19,15 @@ afterEach(() => kit.dispose());
 const skins = () => SkinMgr.Inst;
 
 describe('CVShopDetail', () => {
-  it('unlocks the stored row, hides both buttons and says so', () => {
+  it('unlocks the stored row for its 700 gold, hides both buttons and says so', () => {
     CGameBuffer.Inst.InitInfoData();
+    CGameBuffer.Inst.SetGameGold(1000);
     const detail = kit.stage.addChild(new CVShopDetail());
     detail.Init(3);
     expect([detail.visible, detail.btnVideo.visible, detail.btnGet.visible]).toEqual([true, true, true]);
     detail.btnGet.event(UiEvent.CLICK);
     expect(CGameBuffer.Inst.GetDataById(3)?.bLock).toBe(false);
+    expect(JSON.parse(kit.storage.getItem('VQ_level_gold')!)).toEqual({ iLevel: 1, iGold: 300 });
     const stored = JSON.parse(kit.storage.getItem('VQ_ShopData') ?? '[]') as Array<{ id: number; bLock: boolean }>;
     expect(stored.find((row) => row.id === 3)?.bLock).toBe(false);
     expect([detail.btnVideo.visible, detail.btnGet.visible, kit.tips]).toEqual([false, false, ['解锁成功']]);
@@ -37,11 +39,27 @@ describe('CVShopDetail', () => {
 
   it('a row that does not exist changes nothing; the video button only says it is not open yet', () => {
     CGameBuffer.Inst.InitInfoData();
+    CGameBuffer.Inst.SetGameGold(1000);
     const detail = kit.stage.addChild(new CVShopDetail());
     detail.Init(999);
     detail.btnGet.event(UiEvent.CLICK);
     detail.btnVideo.event(UiEvent.CLICK);
-    expect([detail.btnGet.visible, kit.tips]).toEqual([true, ['暂未开通']]);
+    expect([detail.btnGet.visible, kit.tips, CGameBuffer.Inst.GetGameGold()]).toEqual([true, ['暂未开通'], 1000]);
+  });
+
+  it.each([
+    ['699 gold', 699, 'none', '金币不足'],
+    ['a full storage', 700, 'all', '保存失败'],
+  ] as const)('with %s the row stays locked and the gold stays', (_name, gold, full, tip) => {
+    CGameBuffer.Inst.InitInfoData();
+    CGameBuffer.Inst.SetGameGold(gold);
+    const before = kit.storage.getItem('VQ_ShopData');
+    kit.storage.full = full;
+    const detail = kit.stage.addChild(new CVShopDetail());
+    detail.Init(3);
+    detail.btnGet.event(UiEvent.CLICK);
+    expect([CGameBuffer.Inst.GetDataById(3)?.bLock, CGameBuffer.Inst.GetGameGold(), detail.btnGet.visible, kit.tips]).toEqual([true, gold, true, [tip]]);
+    expect(kit.storage.getItem('VQ_ShopData')).toBe(before);
   });
 });
 

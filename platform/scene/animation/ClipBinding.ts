@@ -1,4 +1,5 @@
 import { Quaternion } from 'three';
+import { frameCounters } from '../../core/FrameCounters';
 import type { Node3D } from '../Node3D';
 import type { AnimationClip, NodeCurve } from './AnimationClip';
 
@@ -36,6 +37,7 @@ export class ClipBinding {
 
   /** Writes every bound channel's value at `time` [s] (clamped to the keys) into its node. */
   sample(time: number): void {
+    frameCounters.curvesSampled += this.bound.length;
     for (const entry of this.bound) {
       const { curve, target } = entry;
       const times = curve.times;

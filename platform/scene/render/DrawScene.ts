@@ -47,6 +47,8 @@ interface MeshProxy {
   shaders: Array<Shader3D | null>;
   /** The pass materials in use, refreshed every frame without rebuilding. */
   entries: Array<{ material: Material; entry: PassMaterial }>;
+  /** The owner's world version the meshes were last placed at; -1 after a build. */
+  placedVersion: number;
   seen: boolean;
 }
 
@@ -122,7 +124,7 @@ export class DrawScene {
 
   /** Drops what was not included since `begin` and brings matrices and values up to date. */
   end(): void {
-    this.source.updateMatrixWorld(true);
+    this.source.updateMatrixWorld();
     for (const [renderer, proxy] of this.meshes) {
       if (!proxy.seen) {
         this.dropMesh(proxy);
@@ -173,6 +175,7 @@ export class DrawScene {
         materialDefineVersions: [],
         shaders: [],
         entries: [],
+        placedVersion: -1,
         seen: true,
       };
       this.meshes.set(renderer, proxy);
@@ -207,6 +210,7 @@ export class DrawScene {
     proxy.shaders = slots.map((m) => (m ? Shader3D.find(m.shaderName) : null));
     proxy.meshes = [];
     proxy.entries = [];
+    proxy.placedVersion = -1;
     const geometry = renderer.mesh;
     if (!geometry) return;
     const passCount = Math.max(0, ...proxy.shaders.map((s) => s?.passes.length ?? 0));
@@ -270,6 +274,9 @@ export class DrawScene {
 
   private placeMesh(proxy: MeshProxy): void {
     const owner = proxy.renderer.owner;
+    // A renderer that did not move keeps its meshes' matrices (and the skin's inverse).
+    if (owner.worldVersion === proxy.placedVersion) return;
+    proxy.placedVersion = owner.worldVersion;
     for (const mesh of proxy.meshes) {
       if (!mesh) continue;
       mesh.matrixWorld.copy(owner.matrixWorld);

@@ -15,6 +15,7 @@ import {
 } from 'three';
 import type { FrameLoop } from '../../core/FrameLoop';
 import { log } from '../../core/Logger';
+import { DeviceFacts } from '../../io/DeviceFacts';
 import { Camera3D } from './Camera3D';
 import { CameraPreview } from './CameraPreview';
 import { EngineUniforms, fillCameraUniforms } from './EngineUniforms';
@@ -26,7 +27,7 @@ import { SkinnedDefine } from './SkinnedMeshRenderer';
 export interface RendererOptions {
   /** Where the canvas goes; it fills the element. */
   container: HTMLElement;
-  /** Device pixels per CSS pixel [> 0]; the device's own by default. */
+  /** Device pixels per CSS pixel [> 0]; the device's own by default; at most `MAX_PIXEL_RATIO` either way. */
   pixelRatio?: number;
   /** Shadow maps for lights and renderers that ask for them; off by default. */
   shadows?: boolean;
@@ -35,6 +36,9 @@ export interface RendererOptions {
 }
 
 const clearColor = new Color();
+
+/** Sharper than two device pixels per CSS pixel costs fill rate a phone does not have. */
+export const MAX_PIXEL_RATIO = 2;
 
 /**
  * Draws every live scene's cameras into one full-screen canvas (WebGL2), in the
@@ -47,7 +51,11 @@ export class Renderer {
   private readonly world = new RenderWorld();
   private readonly container: HTMLElement;
   private unregister: (() => void) | null = null;
-  private readonly resizeHandler = (): void => this.resize();
+  /** A window resize is applied at the next draw, once the stage has been fitted to it. */
+  private sizeStale = false;
+  private readonly resizeHandler = (): void => {
+    this.sizeStale = true;
+  };
   private compileScene: Scene | null = null;
   /** Throwaway materials of ahead-of-time compiles; kept so their programs stay alive. */
   private readonly compiledMaterials: ShaderMaterial[] = [];
@@ -65,7 +73,9 @@ export class Renderer {
     this.webgl = new WebGLRenderer({ antialias: false, preserveDrawingBuffer: options.preserveDrawingBuffer ?? false });
     this.webgl.outputColorSpace = LinearSRGBColorSpace;
     this.webgl.autoClear = false;
-    this.webgl.setPixelRatio(options.pixelRatio ?? globalThis.devicePixelRatio ?? 1);
+    // WebGL2 samples RGBA32F with point filtering everywhere; the game asks this context, not a probe of its own.
+    DeviceFacts.reportGraphics({ floatTextures: isWebGL2(this.webgl.getContext()) });
+    this.webgl.setPixelRatio(cappedPixelRatio(options.pixelRatio ?? globalThis.devicePixelRatio ?? 1));
     this.webgl.shadowMap.enabled = options.shadows ?? false;
     this.webgl.shadowMap.type = PCFShadowMap;
     this.canvas = this.webgl.domElement;
@@ -84,10 +94,15 @@ export class Renderer {
     this.unregister = loop.register('render', () => this.render());
   }
 
-  /** Matches the canvas to its container [CSS px] and tells cameras the stage's height. */
+  /**
+   * Matches the canvas to its container's on-screen size [CSS px, after the stage's scale]
+   * times the pixel ratio, and tells cameras the stage's height.
+   */
   resize(): void {
-    const width = Math.max(1, this.container.clientWidth || globalThis.innerWidth || 1);
-    const height = Math.max(1, this.container.clientHeight || globalThis.innerHeight || 1);
+    this.sizeStale = false;
+    const box = this.container.getBoundingClientRect();
+    const width = Math.max(1, Math.round(box.width) || this.container.clientWidth || globalThis.innerWidth || 1);
+    const height = Math.max(1, Math.round(box.height) || this.container.clientHeight || globalThis.innerHeight || 1);
     this.width = width;
     this.height = height;
     this.webgl.setSize(width, height, false);
@@ -103,6 +118,7 @@ export class Renderer {
 
   /** Draws one frame of every live scene. */
   render(): void {
+    if (this.sizeStale) this.resize();
     const cameras = this.world.gather();
     this.webgl.setScissorTest(true);
     for (const camera of cameras) {
@@ -226,4 +242,12 @@ export class Renderer {
     this.compileScene.remove(mesh);
     mesh.geometry.dispose();
   }
+}
+
+function cappedPixelRatio(ratio: number): number {
+  return Number.isFinite(ratio) && ratio > 0 ? Math.min(ratio, MAX_PIXEL_RATIO) : 1;
+}
+
+function isWebGL2(context: WebGLRenderingContext | WebGL2RenderingContext): boolean {
+  return typeof WebGL2RenderingContext !== 'undefined' && context instanceof WebGL2RenderingContext;
 }

@@ -1,5 +1,6 @@
 import { init, Raw } from '@recast-navigation/core';
 import type RecastWasm from '@recast-navigation/wasm';
+import { isNodeRuntime } from '../../../platform/io/Runtime';
 
 /** The library's raw emscripten module. */
 export type WasmModule = typeof RecastWasm;
@@ -17,12 +18,18 @@ let ready: Promise<WasmModule> | null = null;
  */
 export function loadWasm(): Promise<WasmModule> {
   if (!ready) {
-    ready = init().then(() => Raw.Module as WasmModule);
+    // In the browser the module comes as its own .wasm file, compiled while it streams in;
+    // Node takes the build with the module inlined, which needs no fetch.
+    ready = (isNodeRuntime() ? init() : initStreamed()).then(() => Raw.Module as WasmModule);
     ready.catch(() => {
       ready = null;
     });
   }
   return ready;
+}
+
+async function initStreamed(): Promise<void> {
+  await init((await import('@recast-navigation/wasm/wasm')).default);
 }
 
 /** Detour status bits. */

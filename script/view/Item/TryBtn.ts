@@ -5,6 +5,7 @@ import { CGameBuffer } from '../../startup/CGameBuffer';
 import { GameEventMgr } from '../../startup/GameEventMgr';
 import { GameEventType } from '../../startup/GameEventType';
 import { SkinMgr } from '../../startup/SkinMgr';
+import { isTruthy } from '../../startup/SwitchValue';
 import { CTip } from '../CTip';
 import { screenServices } from '../ScreenServices';
 import { TryBtnViewUI } from '../ui/Item/TryBtnViewUI';
@@ -30,7 +31,7 @@ export class TryBtn extends TryBtnViewUI {
     super();
     this.on(UiEvent.CLICK, this, this.onClick);
     const buffer = CGameBuffer.Inst;
-    const plain = !buffer.showVideoIcon && !buffer.isLimitCity;
+    const plain = !buffer.showVideoIcon && !isTruthy(buffer.isLimitCity);
     this.videoIcon.visible = !plain;
     this.skinL1.x = plain ? 100 : 114;
     screenServices.timers.frameOnce(this, 1, this.onOffer);
