@@ -62,6 +62,8 @@ beforeEach(() => {
   capture = captureLog();
   restore = configureUi({ images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(null)) });
   JsonUtils.ins.setLoader(held as never);
+  // The archive's level table, as a good archive gives it.
+  JsonUtils.ins._cfg.set('levelCfg', { LevelTuto_2: { name: 'LevelTuto_2' } });
   CCtlGame.Inst.initCount = 0;
   CInitScene.setUp(services());
 });

@@ -1,9 +1,12 @@
 import { log } from '../platform/core/Logger';
 import type { QuickGameHost } from '../platform/host/QuickGameHost';
+import type { TimeoutTimer } from '../platform/io/HttpClient';
 import type { LoadItem, ResourceLoader } from '../platform/io/ResourceLoader';
+import { realTimer, withTimeout } from '../platform/io/Timeout';
 import type { View } from '../platform/ui/View';
 import { CCtlGame } from './battle/CCtlGame';
 import { CGameBuffer } from './startup/CGameBuffer';
+import { STARTUP_ENDPOINTS } from './startup/DeploymentSettings';
 import type { CdnSwitchLoader } from './startup/CdnSwitchLoader';
 import { JsonUtils } from './startup/JsonUtils';
 import { CCtlV } from './view/CCtlV';
@@ -14,6 +17,9 @@ import { InitSceneUI } from './view/ui/InitSceneUI';
 export const CONFIG_ARCHIVE = 'config/config.zip';
 /** Sub-packages of the quick-game container, loaded one after another. */
 export const SUBPACKAGES = ['h51', 'res', 'navData'] as const;
+/** The configuration without which no level can be built. */
+const LEVEL_CONFIG = 'levelCfg';
+
 /** The UI atlases preloaded beside the 3D resources, in order. */
 export const ATLASES = [
   'Battle', 'Common', 'Fail', 'GameMain', 'Lock', 'Shop', 'Success', 'try', 'role', 'sign', 'CustomMap', 'ad', 'box',
@@ -44,6 +50,8 @@ export interface LoadingServices {
   registerShaders(): void;
   /** The host's optional hook after the first sub-package. */
   readonly delayLoadLib?: (() => void) | undefined;
+  /** Wall-clock timer of the sub-packages' time-out (tests pass a manual one). */
+  readonly timer?: TimeoutTimer | undefined;
 }
 
 /**
@@ -62,7 +70,7 @@ export class CInitScene extends InitSceneUI {
   arr2d: LoadItem[];
   b3DOver = false;
   b2DOver = false;
-  /** Set when loading stopped for good (a failed sub-package or a missing critical file). */
+  /** Set while loading waits on the player's retry (a failed sub-package, archive or critical file). */
   stopped = false;
   private handedOver = false;
   /** The two preloads appended to the fixed list; the hand-over needs both. */
@@ -105,29 +113,41 @@ export class CInitScene extends InitSceneUI {
         return;
       }
       const name = SUBPACKAGES[index]!;
-      void host.loadSubpackage(name).then((result) => {
-        if (!result.ok) {
-          this.stop(`res fail:[${result.reason ?? ''}]`, `资源包 ${name} 加载失败`);
-          return;
-        }
-        if (index === 0) services.delayLoadLib?.();
-        next(index + 1);
-      });
+      const timer = services.timer ?? realTimer;
+      void withTimeout(() => host.loadSubpackage(name), STARTUP_ENDPOINTS.requestTimeoutMs, timer)
+        .catch((error: unknown) => ({ ok: false, reason: error instanceof Error ? error.message : String(error) }))
+        .then((result) => {
+          if (!result.ok) {
+            this.stop(`res fail:[${result.reason ?? ''}]`, `资源包 ${name} 加载失败，请检查网络后重试`, () => next(index));
+            return;
+          }
+          if (index === 0) services.delayLoadLib?.();
+          next(index + 1);
+        });
     };
     next(0);
   }
 
   /** The first all-loads-finished report after the archive was asked for. */
   DoLoading(): void {
+    // Without the level table no battle can be built: ask again rather than start a level that cannot end.
+    if (!JsonUtils.ins.getCfg(LEVEL_CONFIG)) {
+      this.stop(`start-up stopped: the configuration archive "${CONFIG_ARCHIVE}" gave no "${LEVEL_CONFIG}"`, '配置文件加载失败，请检查网络后重试', () => this.loadArchive());
+      return;
+    }
     this.services!.probeNavigation();
     this.DoLoadRes();
   }
 
   DoLoadRes(): void {
     const services = this.services!;
-    this.unitPrefab = services.unitPrefabPath();
-    this.levelPrefab = services.levelPath(CGameBuffer.Inst.GetLevel());
-    this.arr3d.push(this.unitPrefab, this.levelPrefab);
+    if (this.arr3d.length === services.preload3d.length) {
+      this.unitPrefab = services.unitPrefabPath();
+      this.levelPrefab = services.levelPath(CGameBuffer.Inst.GetLevel());
+      this.arr3d.push(this.unitPrefab, this.levelPrefab);
+    }
+    this.b3DOver = false;
+    this.b2DOver = false;
     void services.loader.load(this.arr3d.map((url) => ({ url })), {
       onProgress: (progress) => services.stage.event(PROCESS_EVENT, progress),
       onComplete: () => this.On3DOver(),
@@ -150,10 +170,11 @@ export class CInitScene extends InitSceneUI {
     if (this.handedOver || this.stopped) return;
     const services = this.services!;
     // The game cannot be set up without these; the other preloads may fail and are only logged.
-    const critical = [services.scenePath, this.unitPrefab, services.materialCatalogue, this.levelPrefab];
+    // A saved level whose prefab failed is not among them: the level builder starts the nearest level that loads.
+    const critical = [services.scenePath, this.unitPrefab, services.materialCatalogue];
     const missing = critical.find((path) => !services.loader.hasRes(path));
     if (missing !== undefined) {
-      this.stop(`start-up stopped: "${missing}" could not be loaded`, `资源加载失败：${missing}`);
+      this.stop(`start-up stopped: "${missing}" could not be loaded`, `资源加载失败：${missing}`, () => this.DoLoadRes());
       return;
     }
     this.handedOver = true;
@@ -168,9 +189,13 @@ export class CInitScene extends InitSceneUI {
     services.loader.once('finished', () => this.DoLoading());
   }
 
-  private stop(consoleLine: string, message: string): void {
+  /** One console line and a message on the overlay; its retry button runs the failed step again. */
+  private stop(consoleLine: string, message: string, retry: () => void): void {
     this.stopped = true;
     log.error(consoleLine);
-    CCtlV.Inst.vLoading?.showMessage(message);
+    CCtlV.Inst.vLoading?.showMessage(message, () => {
+      this.stopped = false;
+      retry();
+    });
   }
 }

@@ -1,74 +1,30 @@
-import type { HierarchyJson, MaterialJson, NodeJson } from '../../platform/scene/prefab/PrefabFormat';
+import type { HierarchyJson } from '../../platform/scene/prefab/PrefabFormat';
+import { CROWN_MESH_PATH, SWORD_MESH_PATH, TRAFFIC_CONE_MESH_PATH } from './GearMeshes';
 
-// Gear hangs on the unit's locators, so it is modelled in the figure's units (the head is 0.2 wide).
-
-function flat(r: number, g: number, b: number, shininess = 20): MaterialJson {
-  return { albedoColor: [r, g, b, 1], specularColor: [0.2, 0.2, 0.2, 1], shininess };
-}
-
-function prefab(name: string, materials: Record<string, MaterialJson>, children: NodeJson[]): HierarchyJson {
-  return { format: 'prefab', version: 1, materials, root: { name, children } };
+/**
+ * A piece of gear: one mesh whose vertex colours carry its look under one white lit
+ * material, drawn instanced with the same piece on every other unit.
+ */
+function gear(name: string, mesh: string, shininess: number): HierarchyJson {
+  return {
+    format: 'prefab',
+    version: 1,
+    materials: { Gear: { albedoColor: [1, 1, 1, 1], specularColor: [0.2, 0.2, 0.2, 1], shininess } },
+    root: { name, children: [{ name: `${name}Mesh`, kind: 'mesh', mesh: { file: mesh }, instanced: true, materials: ['Gear'] }] },
+  };
 }
 
 /** The sword every unit carries: grip at the origin, blade along +y. */
 export function swordPrefab(): HierarchyJson {
-  return prefab('Sword', { Steel: flat(0.86, 0.89, 0.94, 60), Gold: flat(1, 0.78, 0.2, 40), Leather: flat(0.45, 0.27, 0.14) }, [
-    { name: 'Grip', kind: 'mesh', mesh: { primitive: 'cylinder', radiusTop: 0.012, radiusBottom: 0.012, height: 0.06, segments: 8 }, materials: ['Leather'] },
-    { name: 'Pommel', kind: 'mesh', mesh: { primitive: 'sphere', radius: 0.016, segments: 8 }, transform: { position: [0, -0.032, 0] }, materials: ['Gold'] },
-    { name: 'Guard', kind: 'mesh', mesh: { primitive: 'box', size: [0.075, 0.016, 0.022] }, transform: { position: [0, 0.036, 0] }, materials: ['Gold'] },
-    { name: 'Blade', kind: 'mesh', mesh: { primitive: 'box', size: [0.032, 0.2, 0.009] }, transform: { position: [0, 0.144, 0] }, materials: ['Steel'] },
-    {
-      name: 'Tip',
-      kind: 'mesh',
-      mesh: { primitive: 'cone', radius: 0.0226, height: 0.035, segments: 4 },
-      // A four-sided cone turned 45 degrees and flattened continues the blade's edges.
-      transform: { position: [0, 0.2615, 0], rotation: [0, 45, 0], scale: [1, 1, 0.28] },
-      materials: ['Steel'],
-    },
-  ]);
+  return gear('Sword', SWORD_MESH_PATH, 60);
 }
 
-/** A traffic cone worn as a hat: orange with a white band, on a square foot. */
+/** A traffic cone worn as a hat. */
 export function trafficConePrefab(): HierarchyJson {
-  return prefab('TrafficCone', { Orange: flat(1, 0.45, 0.08), White: flat(0.97, 0.97, 0.97) }, [
-    { name: 'Foot', kind: 'mesh', mesh: { primitive: 'box', size: [0.17, 0.018, 0.17] }, transform: { position: [0, 0.009, 0] }, materials: ['Orange'] },
-    { name: 'Cone', kind: 'mesh', mesh: { primitive: 'cone', radius: 0.072, height: 0.19, segments: 12 }, transform: { position: [0, 0.113, 0] }, materials: ['Orange'] },
-    {
-      name: 'Band',
-      kind: 'mesh',
-      mesh: { primitive: 'cylinder', radiusTop: 0.047, radiusBottom: 0.056, height: 0.03, segments: 12 },
-      transform: { position: [0, 0.115, 0] },
-      materials: ['White'],
-    },
-  ]);
+  return gear('TrafficCone', TRAFFIC_CONE_MESH_PATH, 20);
 }
 
-/** A golden crown with five points and a red stone at the front (+z). */
+/** A golden crown worn as a hat. */
 export function crownPrefab(): HierarchyJson {
-  const points: NodeJson[] = [];
-  for (let i = 0; i < 5; i++) {
-    const angle = (i / 5) * Math.PI * 2;
-    points.push({
-      name: `Point${i + 1}`,
-      kind: 'mesh',
-      mesh: { primitive: 'cone', radius: 0.022, height: 0.05, segments: 6 },
-      transform: { position: [round(Math.sin(angle) * 0.066), 0.07, round(Math.cos(angle) * 0.066)] },
-      materials: ['Gold'],
-    });
-  }
-  return prefab('Crown', { Gold: flat(1, 0.8, 0.16, 60), Ruby: flat(0.9, 0.08, 0.2, 80) }, [
-    {
-      name: 'Band',
-      kind: 'mesh',
-      mesh: { primitive: 'cylinder', radiusTop: 0.078, radiusBottom: 0.07, height: 0.06, segments: 14 },
-      transform: { position: [0, 0.03, 0] },
-      materials: ['Gold'],
-    },
-    ...points,
-    { name: 'Stone', kind: 'mesh', mesh: { primitive: 'sphere', radius: 0.018, segments: 8 }, transform: { position: [0, 0.03, 0.075] }, materials: ['Ruby'] },
-  ]);
-}
-
-function round(value: number): number {
-  return Math.round(value * 10000) / 10000;
+  return gear('Crown', CROWN_MESH_PATH, 60);
 }

@@ -25,29 +25,30 @@ export function buildStickmanMesh(): MeshData {
   const at = restWorldPositions();
   const p = (name: string): Vector3 => at[boneIndex(name)]!.clone();
   const builder = new SkinnedMeshBuilder();
-  const limb = 8;
+  // Few sides: at the play camera's distance a limb is a few pixels wide and smooth shading hides the facets.
+  const limb = 6;
 
   const head = p('Head').add(new Vector3(0, HEAD_CENTRE_HEIGHT, 0));
-  builder.capsule(head, head, HEAD_RADIUS, 14, 5, rigid('Head'));
-  builder.capsule(p('Hips').add(new Vector3(0, -0.02, 0)), p('Neck').add(new Vector3(0, 0.02, 0)), 0.05, 10, 3, blend('Spine', 'Chest'));
+  builder.capsule(head, head, HEAD_RADIUS, 9, 3, rigid('Head'));
+  builder.capsule(p('Hips').add(new Vector3(0, -0.02, 0)), p('Neck').add(new Vector3(0, 0.02, 0)), 0.05, 7, 2, blend('Spine', 'Chest'));
 
   for (const side of ['Left', 'Right']) {
     const shoulder = p(`${side}UpperArm`);
     const elbow = p(`${side}LowerArm`);
     const hand = p(`${side}Hand`);
-    builder.capsule(shoulder, elbow, 0.024, limb, 2, rigid(`${side}UpperArm`));
-    builder.capsule(elbow, hand, 0.022, limb, 2, rigid(`${side}LowerArm`));
-    builder.capsule(hand, hand, 0.032, limb, 3, rigid(`${side}Hand`));
+    builder.capsule(shoulder, elbow, 0.024, limb, 1, rigid(`${side}UpperArm`));
+    builder.capsule(elbow, hand, 0.022, limb, 1, rigid(`${side}LowerArm`));
+    builder.capsule(hand, hand, 0.032, 5, 2, rigid(`${side}Hand`));
 
     const hip = p(`${side}UpperLeg`);
     const knee = p(`${side}LowerLeg`);
     const ankle = p(`${side}Foot`);
-    builder.capsule(hip, knee, 0.03, limb, 2, rigid(`${side}UpperLeg`));
+    builder.capsule(hip, knee, 0.03, limb, 1, rigid(`${side}UpperLeg`));
     // The shin ends above the ankle so its rounded end does not sink below the sole.
-    builder.capsule(knee, ankle.clone().add(new Vector3(0, 0.02, 0)), 0.028, limb, 2, rigid(`${side}LowerLeg`));
+    builder.capsule(knee, ankle.clone().add(new Vector3(0, 0.02, 0)), 0.028, limb, 1, rigid(`${side}LowerLeg`));
     // Feet point forward (+z) so the facing reads from above.
     const heel = ankle.clone().add(new Vector3(0, 0.016, -0.01));
-    builder.capsule(heel, heel.clone().add(new Vector3(0, 0, 0.06)), 0.026, limb, 2, rigid(`${side}Foot`));
+    builder.capsule(heel, heel.clone().add(new Vector3(0, 0, 0.06)), 0.026, 5, 1, rigid(`${side}Foot`));
   }
   return builder.build();
 }

@@ -1,4 +1,7 @@
-import { Box3, type BufferGeometry } from 'three';
+import { Box3, type BufferGeometry, Vector3 } from 'three';
+import { FrameLoop } from '../../platform/core/FrameLoop';
+import { instantiate } from '../../platform/scene/prefab/Instancing';
+import { Scene3D } from '../../platform/scene/Scene3D';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/core/Logger';
 import { layerBit } from '../../platform/physics/PhysicsBody';
@@ -10,6 +13,7 @@ import { Animator } from '../../platform/scene/animation/Animator';
 import { ParticleSystem } from '../../platform/scene/effects/ParticleSystem';
 import { Trail } from '../../platform/scene/effects/Trail';
 import { Node3D } from '../../platform/scene/Node3D';
+import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
 import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMaterial';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
@@ -115,13 +119,58 @@ describe('the generated units, props and materials', () => {
     const [skeleton, body] = figure.children as Node3D[];
     expect(skeleton!.name).toBe('Hips');
     expect(body).toBe(root.getChildByPath('Stickman/Stickman_1'));
-    const renderer = body!.getComponent(SkinnedMeshRenderer)!;
+    const baked = path === CGamePath.PLAYER;
+    const renderer = (baked ? body!.getComponent(BakedSkinnedMeshRenderer) : body!.getComponent(SkinnedMeshRenderer))!;
     expect(renderer.mesh).not.toBeNull();
-    expect(renderer.bones.every((bone) => bone !== root)).toBe(true);
     expect(renderer.sharedMaterials.map((m) => m?.name)).toEqual(['skin_1']);
-    expect(find(root, 'WeaponLocatorD')?.parent?.name).toBe('RightHand');
-    expect(find(root, 'HatLocatorD')?.parent?.name).toBe('Head');
+    if (renderer instanceof BakedSkinnedMeshRenderer) {
+      // Skinned from the baked texture: every state has its frames, the locators follow their bone from the figure.
+      expect(renderer.texture?.image.width).toBeGreaterThan(0);
+      expect(renderer.boneCount).toBe((skeleton!.getObjectsByProperty('isObject3D', true) as Node3D[]).length);
+      expect(UNIT_STATES.every((state) => renderer.clips.has(state))).toBe(true);
+      expect(renderer.attachments.map((a) => [a.path, skeleton!.getObjectsByProperty('isObject3D', true)[a.bone]?.name])).toEqual([
+        ['WeaponLocatorD', 'RightHand'],
+        ['HatLocatorD', 'Head'],
+      ]);
+      expect(find(root, 'WeaponLocatorD')?.parent).toBe(figure);
+      expect(find(root, 'HatLocatorD')?.parent).toBe(figure);
+      expect(figure.getComponent(Animator)!.sampleCurves).toBe(false);
+    } else {
+      expect((renderer as SkinnedMeshRenderer).bones.every((bone) => bone !== root)).toBe(true);
+      expect(find(root, 'WeaponLocatorD')?.parent?.name).toBe('RightHand');
+      expect(find(root, 'HatLocatorD')?.parent?.name).toBe('Head');
+    }
     expect(root.children.map((c) => c.name)).toContain('LocatorCanvas');
+  });
+
+  it.each([
+    ['Happy Walk', 0.4],
+    ['Attack', 0.5],
+    ['death4_animation', 5],
+    ['death4_animation', 0.5],
+    ['death1_animation', 5],
+  ] as const)('moves the weapon and hat locators of the baked unit as the bones move them on the bone unit (%s, %f s)', (state, seconds) => {
+    const loop = new FrameLoop();
+    const scene = new Scene3D('units');
+    scene.goLive(loop);
+    const [baked, bone] = [CGamePath.PLAYER, CGamePath.PLAYERT].map((path) => {
+      const unit = scene.addChild(instantiate(prefab(path)));
+      unit.scale.setScalar(3);
+      unit.getChildByName('Stickman')!.getComponent(Animator)!.play(state);
+      return unit;
+    });
+    // Whole frames of the bake, so both show the same instant.
+    for (let t = 0; t < seconds; t += 1 / 30) loop.step(1000 / 30);
+    scene.updateMatrixWorld(true);
+    for (const name of ['WeaponLocatorD', 'HatLocatorD']) {
+      const at = find(baked!, name)!.getWorldPosition(new Vector3());
+      const expected = find(bone!, name)!.getWorldPosition(new Vector3());
+      // Half floats in the texture: a few thousandths of a metre.
+      expect(at.distanceTo(expected), name).toBeLessThan(0.01);
+    }
+    // Only the locators moved on the baked unit; its bones stand at rest.
+    expect(find(baked!, 'RightHand')!.quaternion.toArray()).toEqual([0, 0, 0, 1]);
+    scene.destroy();
   });
 
   it('gives the unit every animator state the behaviour plays, bound to the figure, with the attack events', () => {

@@ -1,3 +1,4 @@
+import { HookEngine } from '../../script/startup/EngineHooks';
 import { SeededRandom } from '../../platform/core/Random';
 import { ResourceLoader } from '../../platform/io/ResourceLoader';
 import { registerPhysicsKinds } from '../../platform/physics/PrefabKinds';
@@ -35,6 +36,7 @@ export async function gameLoader(files: readonly ContentFile[]): Promise<Resourc
   const byPath = new Map(files.map((file) => [file.path, file.bytes]));
   const loader = new ResourceLoader();
   registerSceneResourceKinds(loader);
+  HookEngine.hookSimpleAnimator(loader);
   loader.setRequest((url, type) => {
     const bytes = byPath.get(url);
     if (!bytes) throw new Error('not generated');

@@ -2,17 +2,11 @@
 // the scene, the themed background, the level in the level container, its own ground hidden,
 // and a foe on every tutorial marker (those are the tutorial's only foes).
 import { Quaternion, Vector3 } from 'three';
-import { ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Node3D } from '../../platform/scene/Node3D';
 import { instantiate } from '../../platform/scene/prefab/Instancing';
-import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
-import { Camera3D } from '../../platform/scene/render/Camera3D';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
-import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import { Renderer } from '../../platform/scene/render/Renderer';
-import type { Scene3D } from '../../platform/scene/Scene3D';
-import { levelRecord } from '../../content/config/LevelTable';
-import { dressForLevel } from '../../content/preview/BackgroundTheme';
+import { levelScene, type LevelScene } from './shared/levelScene';
 import { cssPoint, steppedLoop } from './shared/pageSetUp';
 
 /** A plain foe's world scale and look. */
@@ -20,7 +14,7 @@ const FOE_SCALE = 3;
 const FOE_MATERIAL = 'enemy_skin_1';
 
 /** Stands a foe figure on each of the level's tutorial markers, as the tutorial build does. */
-function placeTutorialFoes(loader: ResourceLoader, level: Node3D, container: Node3D): number {
+function placeTutorialFoes(loader: LevelScene['loader'], level: Node3D, container: Node3D): number {
   const markers = (level.children as Node3D[]).filter((c) => c.name.includes('CharacterFoe'));
   const unit = loader.getRes<Node3D>('h51/Character.lh');
   const catalogue = loader.getRes<Node3D>('h51/PlayerMat.lh')?.getComponent(MeshRenderer)?.sharedMaterials ?? [];
@@ -33,7 +27,7 @@ function placeTutorialFoes(loader: ResourceLoader, level: Node3D, container: Nod
     foe.setWorldPosition(marker.getWorldPosition(at));
     foe.setWorldQuaternion(marker.getWorldQuaternion(turn));
     foe.scale.setScalar(FOE_SCALE);
-    const body = foe.getChildByPath('Stickman/Stickman_1')?.getComponent(SkinnedMeshRenderer);
+    const body = foe.getChildByPath('Stickman/Stickman_1')?.getComponent(MeshRenderer);
     if (body && look) body.sharedMaterials = body.sharedMaterials.map(() => look);
   }
   return markers.length;
@@ -43,24 +37,8 @@ function placeTutorialFoes(loader: ResourceLoader, level: Node3D, container: Nod
 let screenPoint: (x: number, y: number, z: number) => { x: number; y: number } = () => ({ x: -1, y: -1 });
 
 async function show(name: string): Promise<void> {
-  const record = levelRecord(name);
-  if (!record) throw new Error(`no level "${name}"`);
-  const loader = new ResourceLoader();
-  loader.setBasePath(location.origin);
-  registerSceneResourceKinds(loader);
-  const paths = ['h51/main.ls', 'h51/Level_BG.lh', `h51/${name}.lh`, 'h51/PlayerMat.lh', 'h51/Character.lh'];
-  const result = await loader.load(paths);
-  if (!result.success) throw new Error(`could not load ${result.failed.join(", ")}`);
-  const scene = loader.getRes<Scene3D>('h51/main.ls')!;
-  const background = scene.addChild(instantiate(loader.getRes<Node3D>('h51/Level_BG.lh')!));
-  const container = scene.addChild(new Node3D('sp3dPath'));
-  const level = container.addChild(instantiate(loader.getRes<Node3D>(`h51/${name}.lh`)!));
-  dressForLevel(background, level, record.environment);
+  const { loader, scene, level, camera } = await levelScene(name, ['h51/Character.lh']);
   document.body.dataset.tutorialFoes = String(placeTutorialFoes(loader, level, level.getChildAt(0) ?? level));
-  const rig = scene.getChildByName('Main Camera')!;
-  const play = scene.getChildByPath('CameraPos/playPos')!;
-  rig.position.copy(play.position);
-  rig.quaternion.copy(play.quaternion);
 
   const loop = steppedLoop();
   const renderer = new Renderer({ container: document.getElementById('game')!, preserveDrawingBuffer: true });
@@ -68,7 +46,6 @@ async function show(name: string): Promise<void> {
   scene.goLive(loop);
   loop.step(16);
   loop.step(16);
-  const camera = rig.getChildByName('Main Camera') as Camera3D;
   const page = document.getElementById('game')!;
   screenPoint = (x, y, z) => cssPoint(new Vector3(x, y, z), camera, page);
 }

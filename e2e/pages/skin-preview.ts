@@ -8,6 +8,7 @@ import { configureUi } from '../../platform/ui/UiServices';
 import { CGamePath } from '../../script/scene3d/CGamePath';
 import { GameResManager } from '../../script/scene3d/GameResManager';
 import { OutlineMat } from '../../script/scene3d/OutlineMat';
+import { HookEngine } from '../../script/startup/EngineHooks';
 import { buildSkinPreview, setPreviewRenderer } from '../../script/startup/GameSkinLooks';
 import { fullScreen, publishTestApi, stageRenderer, steppedLoop } from './shared/pageSetUp';
 
@@ -19,6 +20,7 @@ setPreviewRenderer(renderer);
 
 loader.setBasePath(location.origin);
 registerSceneResourceKinds(loader);
+HookEngine.hookSimpleAnimator(loader);
 OutlineMat.initShader();
 GameResManager.reset(loader);
 

@@ -9,6 +9,7 @@ import { configureUi, uiServices } from '../../platform/ui/UiServices';
 import { CGamePath } from '../../script/scene3d/CGamePath';
 import { GameResManager } from '../../script/scene3d/GameResManager';
 import { OutlineMat } from '../../script/scene3d/OutlineMat';
+import { HookEngine } from '../../script/startup/EngineHooks';
 import { CGameBuffer } from '../../script/startup/CGameBuffer';
 import { GameConfig } from '../../script/startup/GameConfig';
 import { gameSkinLooks, setPreviewRenderer } from '../../script/startup/GameSkinLooks';
@@ -36,6 +37,7 @@ SkinMgr._inst = new SkinMgr({ skinConfig: () => SKIN_ROWS, looks: gameSkinLooks 
 
 loader.setBasePath(location.origin);
 registerSceneResourceKinds(loader);
+HookEngine.hookSimpleAnimator(loader);
 OutlineMat.initShader();
 GameResManager.reset(loader);
 const result = await loader.load(['h51/Character.lh', 'h51/tAni/Character.lh', CGamePath.PlayerMat, CGamePath.HappyWalkAni]);

@@ -43,10 +43,14 @@ export function resolveAddress(basePath: string, url: string): string {
   return `${basePath.replace(/\/+$/, '')}/${url}`;
 }
 
-/** The default request step: fetch in the browser and for remote addresses, the file system under the base in Node. */
-export function createDefaultRequest(getBasePath: () => string): RequestStep {
+/**
+ * The default request step: fetch in the browser and for remote addresses, the file system
+ * under the base in Node. A fetch still unanswered after `getTimeoutMs()` [ms] is aborted, so a
+ * stalled request frees its connection and a retry of the same address is not queued behind it.
+ */
+export function createDefaultRequest(getBasePath: () => string, getTimeoutMs: () => number | null = () => null): RequestStep {
   return async (url, type) => {
-    const bytes = await readAddress(getBasePath(), url);
+    const bytes = await readAddress(getBasePath(), url, getTimeoutMs());
     if (type === 'bytes') return bytes;
     const text = new TextDecoder().decode(bytes);
     if (type === 'text') return text;
@@ -76,9 +80,10 @@ export function createDefaultImageRequest(getBasePath: () => string): ImageReque
   };
 }
 
-async function readAddress(basePath: string, url: string): Promise<Uint8Array> {
+async function readAddress(basePath: string, url: string, timeoutMs: number | null = null): Promise<Uint8Array> {
   if (!isNodeRuntime() || REMOTE.test(url)) {
-    const response = await fetch(resolveAddress(basePath, url));
+    const signal = timeoutMs !== null && typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(timeoutMs) : undefined;
+    const response = await fetch(resolveAddress(basePath, url), signal ? { signal } : {});
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
   }

@@ -1,4 +1,5 @@
 import { describeError } from './Runtime';
+import { realTimer } from './Timeout';
 
 export type HttpResult<T = unknown> = { readonly ok: true; readonly data: T } | { readonly ok: false; readonly reason: string };
 
@@ -20,10 +21,6 @@ export interface TimeoutTimer {
   clear(handle: unknown): void;
 }
 
-const realTimer: TimeoutTimer = {
-  set: (handler, ms) => setTimeout(handler, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** GET requests with JSON answers. Never rejects: every failure comes back as `ok: false` with a reason. */
 export class HttpClient {

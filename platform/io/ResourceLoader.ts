@@ -8,7 +8,9 @@ import {
   type RequestStep,
   type RequestType,
 } from './DefaultRequests';
+import type { TimeoutTimer } from './HttpClient';
 import { describeError } from './Runtime';
+import { realTimer, withTimeout } from './Timeout';
 
 export type { ImageRequestStep, LoadedImage, RequestStep, RequestType } from './DefaultRequests';
 
@@ -63,12 +65,13 @@ const BUILT_IN_KINDS: Record<string, ResourceKind> = {
  * list asking for the same file at once. Never throws or rejects into the caller.
  */
 export class ResourceLoader {
+  private timeout: { readonly ms: number; readonly timer: TimeoutTimer } | null = null;
   private readonly kinds = new Map<string, ResourceKind>();
   private readonly cache = new Map<string, unknown>();
   private readonly inFlight = new Map<string, Promise<Outcome>>();
   private readonly finishedHandlers: Array<() => void> = [];
   private basePathValue = defaultBasePath();
-  private readonly defaultRequest: RequestStep = createDefaultRequest(() => this.basePathValue);
+  private readonly defaultRequest: RequestStep = createDefaultRequest(() => this.basePathValue, () => this.timeout?.ms ?? null);
   private requestStep: RequestStep = this.defaultRequest;
   private imageStep: ImageRequestStep = createDefaultImageRequest(() => this.basePathValue);
   private pending = 0;
@@ -106,6 +109,14 @@ export class ResourceLoader {
     }
     const previous = this.requestStep;
     this.requestStep = (url, type) => step(url, type, previous);
+  }
+
+  /**
+   * Gives every request (files and images) at most `ms` [ms, limit: > 0] to answer; a request
+   * that has not answered by then fails, so no list waits for good. `null` waits forever.
+   */
+  setRequestTimeout(ms: number | null, timer: TimeoutTimer = realTimer): void {
+    this.timeout = ms === null ? null : { ms, timer };
   }
 
   /** Replaces how images are fetched (tests, atlases served from memory). */
@@ -219,9 +230,10 @@ export class ResourceLoader {
       return { ok: false, url, reason: `unknown kind "${kindName}"`, logged: false };
     }
     try {
-      let raw: unknown;
-      if (kind.request === 'image') raw = await this.imageStep(url);
-      else raw = await this.requestStep(url, kind.request, this.defaultRequest);
+      const fetch = (): Promise<unknown> | unknown =>
+        kind.request === 'image' ? this.imageStep(url) : this.requestStep(url, kind.request, this.defaultRequest);
+      const timeout = this.timeout;
+      let raw = await (timeout ? withTimeout(fetch, timeout.ms, timeout.timer) : fetch());
       if (kind.request === 'bytes') raw = toBytes(raw);
       if (kind.request === 'text' && typeof raw !== 'string') throw new Error('request step gave no text');
       const value = kind.parse ? await kind.parse(raw, url, this) : raw;

@@ -25,6 +25,12 @@ export type ComponentType<T extends Component> = abstract new (...args: never[])
  * Physics and picking call the contact and pointer hooks on every live component of the node.
  */
 export class Component {
+  /**
+   * Methods of this component kind that clip events may call (data names them, so nothing
+   * else is reachable from a file). Subclasses list their own receivers.
+   */
+  static readonly clipEventReceivers: readonly string[] = [];
+
   private ownerNode: Node3D | null = null;
   private enabledSelf = true;
   /** @internal lifecycle state, driven by Node3D and ComponentSystem. */

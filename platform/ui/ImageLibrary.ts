@@ -1,6 +1,7 @@
 import { log } from '../core/Logger';
 import type { ResourceLoader } from '../io/ResourceLoader';
 import type { ImageFrame } from './ImageFrame';
+import { sitePathOrRefuse } from '../io/SitePath';
 
 /** Fetches a picture's natural size [px]; null when it cannot be loaded. */
 export type ImageFetcher = (url: string, done: (size: { width: number; height: number } | null) => void) => void;
@@ -60,8 +61,15 @@ export class ImageLibrary {
       queue.push(done);
       return;
     }
+    // Layouts and prefabs name these files, so they stay under the site root.
+    const safe = sitePathOrRefuse(path, 'image');
+    if (safe === null) {
+      this.frames.set(path, null);
+      done(null);
+      return;
+    }
     this.waiting.set(path, [done]);
-    const url = this.basePath + path;
+    const url = this.basePath + safe;
     this.fetchImage(url, (size) => {
       const frame: ImageFrame | null = size ? wholeImage(url, size.width, size.height) : null;
       if (!frame) log.warn(`image "${path}" could not be loaded; it draws nothing`);
@@ -74,7 +82,9 @@ export class ImageLibrary {
 
   /** Fetches a text file under the base path (frame-animation files); null when missing. */
   fetchTextFile(path: string, done: (text: string | null) => void): void {
-    this.fetchText(this.basePath + path, done);
+    const safe = sitePathOrRefuse(path, 'ui file');
+    if (safe === null) done(null);
+    else this.fetchText(this.basePath + safe, done);
   }
 
   /** Address of a named atlas: "res/atlas/res/" + name + ".atlas". */
@@ -111,7 +121,12 @@ export class ImageLibrary {
       return;
     }
     const folder = atlasPath.slice(0, atlasPath.lastIndexOf('/') + 1);
-    const sheetUrl = this.basePath + folder + data.meta.image;
+    const sheet = sitePathOrRefuse(folder + data.meta.image, `atlas "${atlasPath}" sheet`);
+    if (sheet === null) {
+      done(false);
+      return;
+    }
+    const sheetUrl = this.basePath + sheet;
     const name = atlasPath.startsWith(ATLAS_FOLDER) ? atlasPath.slice(ATLAS_FOLDER.length).replace(/\.atlas$/, '') : atlasPath.replace(/\.atlas$/, '');
     const prefix = data.meta.prefix ?? `res/${name}/`;
     const register = (sheetWidth: number, sheetHeight: number): void => {

@@ -1,6 +1,7 @@
 import type { ImageFrame } from './ImageFrame';
 import { uiServices } from './UiServices';
 import { View } from './View';
+import { cssUrl } from '../io/SitePath';
 
 /** A region of a frame in source pixels. */
 interface Region {
@@ -145,7 +146,7 @@ export class ImageView extends View {
     s.top = `${dy}px`;
     s.width = `${dw}px`;
     s.height = `${dh}px`;
-    s.backgroundImage = `url("${frame.url}")`;
+    s.backgroundImage = cssUrl(frame.url);
     s.backgroundSize = `${frame.sheetWidth * kx}px ${frame.sheetHeight * ky}px`;
     s.backgroundPosition = `${-(frame.x + sx) * kx}px ${-(frame.y + sy) * ky}px`;
   }

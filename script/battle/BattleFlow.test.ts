@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { frameLoop } from '../../platform/core/FrameLoop';
-import { loader } from '../../platform/io/ResourceLoader';
 import { Vector3 } from '../../platform/scene/Math3D';
 import type { Node3D } from '../../platform/scene/Node3D';
 import type { Stage } from '../../platform/ui/Stage';
@@ -10,7 +9,7 @@ import { CCtlV } from '../view/CCtlV';
 import { CameraCtrl } from './CameraCtrl';
 import { CCtlGame } from './CCtlGame';
 import { CtrlLevel } from './CtrlLevel';
-import { freshRun, generatedContentReady, lendPage, loadGameContent, phoneStage } from './FlowTestWorld';
+import { freshRun, generatedContentReady, lendPage, loadGameContent, phoneStage, settledFrame } from './FlowTestWorld';
 import { GameState } from './GameState';
 import { LevelManager } from './LevelManager';
 import { Shooter } from './Shooter';
@@ -21,16 +20,9 @@ const FRAME_MS = 33;
 
 let stage: Stage;
 
-/**
- * Runs frames, letting file reads and the navigation build finish in between. Game time
- * waits while a file read is in flight, so a slow disk under load cannot use up a limit.
- */
+/** Runs frames, letting file reads and the navigation build finish in between. */
 async function run(ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += FRAME_MS) {
-    if (t % (FRAME_MS * 10) === 0) await new Promise((r) => setTimeout(r, 0));
-    while (!loader.idle) await new Promise((r) => setTimeout(r, 1));
-    frameLoop.step(FRAME_MS);
-  }
+  for (let t = 0; t < ms; t += FRAME_MS) await settledFrame(FRAME_MS);
 }
 
 /** Runs until the check holds; fails after `limitMs` of game time. */

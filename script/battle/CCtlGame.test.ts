@@ -13,7 +13,7 @@ import { BattleLinks, type ScreenLink } from './BattleLinks';
 import { CameraCtrl } from './CameraCtrl';
 import { CCtlGame } from './CCtlGame';
 import { CtrlLevel } from './CtrlLevel';
-import { freshRun, generatedContentReady, loadGameContent } from './FlowTestWorld';
+import { freshRun, generatedContentReady, loadGameContent, settledFrame } from './FlowTestWorld';
 import { GameState } from './GameState';
 import { LineRender } from './LineRender';
 import { PredictionManager } from './PredictionManager';
@@ -65,13 +65,8 @@ describe('CCtlGame without a scene', () => {
   });
 });
 
-/** Runs frames; game time waits while a file read is in flight, so load cannot starve a check. */
 async function settle(frames: number): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    while (!loader.idle) await new Promise((r) => setTimeout(r, 1));
-    frameLoop.step(16);
-  }
+  for (let i = 0; i < frames; i++) await settledFrame(16);
 }
 
 describe.skipIf(!generatedContentReady())('CCtlGame flow on the generated game', () => {

@@ -166,7 +166,7 @@ export class CCtlGame implements GameFlowLink {
   levelReached(): number | null {
     if (this.isInCustomLevel) return null;
     const built = CtrlLevel.Inst.builtLevel;
-    return (built > 0 ? built : CGameBuffer.Inst.GetLevel()) + 1;
+    return (built !== null && built > 0 ? built : CGameBuffer.Inst.GetLevel()) + 1;
   }
 
   /**
@@ -191,8 +191,8 @@ export class CCtlGame implements GameFlowLink {
     this.hideFire();
     this.customLevelID = levelID;
     this.isInCustomLevel = true;
-    CtrlLevel.Inst.loadLevel();
-    this.doTouchBegin();
+    // A map whose prefab still has to load starts once it stands.
+    CtrlLevel.Inst.loadLevel(() => this.doTouchBegin());
   }
 
   /** Starts the battle of the built level. */

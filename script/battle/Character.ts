@@ -251,7 +251,8 @@ export class Character extends Ctrl3DBaseScript {
 
   /** Puts the death material on every slot of the figure. */
   turnGrey(): void {
-    if (this.renderer && Character.DeathMat) CharacterLooks.fillMaterials(this, Character.DeathMat);
+    if (CharacterLooks.tintsPerInstance(this)) CharacterLooks.showDeathColour(this, true);
+    else if (this.renderer && Character.DeathMat) CharacterLooks.fillMaterials(this, Character.DeathMat);
   }
 
   /** Re-dresses allies in the player's new skin (dead ones too); foes keep theirs. */
@@ -575,7 +576,10 @@ export class Character extends Ctrl3DBaseScript {
   /** The flash: the death material at once, the living one again after `duration` [ms] unless the unit died meanwhile. */
   private blink(color: Vector4, duration: number): void {
     if (!this.renderer || !Character.DeathMat) return;
-    CharacterLooks.fillMaterials(this, Character.DeathMat);
+    // Instanced figures flash by their instance colour: no material changes, no draw is rebuilt.
+    const tinted = CharacterLooks.tintsPerInstance(this);
+    if (tinted) CharacterLooks.showDeathColour(this, true);
+    else CharacterLooks.fillMaterials(this, Character.DeathMat);
     this.blinkTween?.stop();
     const node = this.owner;
     // The colour record only serves as the flash's timer.
@@ -585,6 +589,10 @@ export class Character extends Ctrl3DBaseScript {
         this.blinkTween = null;
         // A unit that died during the flash stays grey.
         if (node.destroyed || this.isDead) return;
+        if (tinted) {
+          CharacterLooks.showDeathColour(this, false);
+          return;
+        }
         const material = CharacterLooks.livingMat(this);
         if (material) CharacterLooks.fillMaterials(this, material);
       },

@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Animator } from '../../platform/scene/animation/Animator';
 import type { Node3D } from '../../platform/scene/Node3D';
+import { HookEngine } from '../startup/EngineHooks';
+import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
 import { CGamePath } from '../scene3d/CGamePath';
@@ -15,6 +17,8 @@ import { Character } from './Character';
 import { CharacterType } from './CharacterType';
 import { HumanPuppet } from './HumanPuppet';
 import { makeUnitWorld, type UnitWorld } from './UnitTestFixtures';
+import { RenderWorld } from '../../platform/scene/render/RenderWorld';
+import { OutlineMat } from '../scene3d/OutlineMat';
 
 const generated = existsSync(resolve('public/h51/Character.lh'));
 const CLIPS = [CGamePath.HappyIdleAni, CGamePath.HappyWalkAni, CGamePath.AttackAni, CGamePath.JumpAni, CGamePath.Waving];
@@ -28,6 +32,7 @@ interface JsonNode {
 function contentLoader(): ResourceLoader {
   const resources = new ResourceLoader();
   registerSceneResourceKinds(resources);
+  HookEngine.hookSimpleAnimator(resources);
   resources.setRequest(async (url, type, fallback) => {
     const data = await fallback(url, type, fallback);
     if (!url.endsWith('.lh') || type !== 'json') return data;
@@ -66,7 +71,7 @@ describe.skipIf(!generated)('units on the generated unit prefab', () => {
   it('finds the figure, its skinned mesh, the locators and the merged states', async () => {
     const at = await generatedWorld();
     const boss = at.spawn(CharacterType.CharacterFoeBig, 3, 0);
-    expect(boss.renderer).toBeInstanceOf(SkinnedMeshRenderer);
+    expect(boss.renderer).toBeInstanceOf(GameUtils.canUseSimpleAnimator() ? BakedSkinnedMeshRenderer : SkinnedMeshRenderer);
     expect(boss.renderer!.sharedMaterials.every((m) => m?.name === 'doll')).toBe(true);
     expect([boss.weapon?.name, boss.weaponLocator?.name, boss.hatLocator?.numChildren, boss.locatorCanvas?.name]).toEqual(['Sword', 'WeaponLocatorD', 1, 'LocatorCanvas']);
     const animator = boss.puppet!.animator!;
@@ -84,5 +89,50 @@ describe.skipIf(!generated)('units on the generated unit prefab', () => {
     expect([foe.isDead, ally.isDead, ally.hp]).toEqual([true, false, 1]);
     expect([at.registry.foes, at.registry.allies]).toEqual([[], [ally]]);
     expect(at.registry.foesKilled).toBe(1);
+  });
+
+  it.skipIf(!GameUtils.canUseSimpleAnimator())('flashes and greys a baked-texture unit by its instance colour, keeping its material', async () => {
+    const at = await generatedWorld();
+    const foe = at.spawn(CharacterType.CharacterFoeBig, 3, 0);
+    const body = foe.renderer as BakedSkinnedMeshRenderer;
+    const living = body.sharedMaterials[0];
+    foe.hitPoints = foe.hp - 1;
+    expect([...body.instanceColor.toArray()]).toEqual([...foe.deathBaseColor.toArray().slice(0, 3), 1]);
+    expect(body.sharedMaterials[0]).toBe(living);
+    at.step(50, 4);
+    expect(body.instanceColor.w).toBe(0);
+    foe.turnGrey();
+    expect([body.instanceColor.w, body.sharedMaterials[0]]).toEqual([1, living]);
+  });
+
+  it.skipIf(!GameUtils.canUseSimpleAnimator())('gives a pooled unit its instance slot back and reuses it, never growing the draw', async () => {
+    OutlineMat.initShader();
+    const at = await generatedWorld();
+    const draws = new RenderWorld();
+    // Allies all wear the player's skin, so they share their draws.
+    const units = [0, 1, 2].map((i) => at.spawn(CharacterType.CharacterAlly, i, 0));
+    draws.gather();
+    const scene = draws.drawSceneOf(at.scene)!;
+    const batches = scene.batchesOf(units[0]!.renderer!);
+    expect(batches.length).toBeGreaterThan(0);
+    const sizes = (): number[] => batches.map((b) => b.size);
+    const before = sizes();
+    for (let round = 0; round < 3; round++) {
+      Character.recoveCharacter(units[1]!);
+      draws.gather();
+      expect(sizes()).toEqual(before.map((n) => n - 1));
+      expect(batches.map((b) => b.slotOf(units[1]!.renderer!))).toEqual(batches.map(() => -1));
+      const again = Character.getCharacter(CharacterType.CharacterAlly);
+      expect(again).toBe(units[1]);
+      at.scene.getChildAt(0)!.addChild(again.owner);
+      again.initType(CharacterType.CharacterAlly);
+      draws.gather();
+      expect(sizes()).toEqual(before);
+      expect(scene.batchesOf(again.renderer!)).toEqual(batches);
+    }
+    expect(batches.every((b) => b.capacity === 16)).toBe(true);
+    // Every slot below the size is held by exactly one unit.
+    expect(units.map((u) => batches[0]!.slotOf(u.renderer!)).sort()).toEqual([0, 1, 2]);
+    draws.dispose();
   });
 });

@@ -1,6 +1,7 @@
 import { Vector4 } from '../../platform/scene/Math3D';
 import type { Node3D } from '../../platform/scene/Node3D';
 import { Material } from '../../platform/scene/render/Material';
+import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
 import { ArrayUtil } from '../scene3d/ArrayUtil';
 import { GameResManager } from '../scene3d/GameResManager';
@@ -38,6 +39,7 @@ export class CharacterLooks {
     if (!figure.getComponent(AttackTriggerBehavior)) figure.addComponent(AttackTriggerBehavior);
     if (!unit.renderer) unit.renderer = figure.getChildAt(1)?.getComponent(MeshRenderer) ?? null;
     if (!unit.renderer) return;
+    CharacterLooks.showDeathColour(unit, false);
     if (!CharacterLooks.deathMat) {
       const source = unit.renderer.sharedMaterials[0];
       if (source) {
@@ -103,6 +105,19 @@ export class CharacterLooks {
 
   static livingMat(unit: Character): Material | null {
     return unit.ownerShip === CharacterOwnerShip.Ally ? CharacterLooks.playerMat() : unit.getEnemyMat();
+  }
+
+  /** True when the figure is drawn instanced from the baked texture: its flash and grey are per-instance colours. */
+  static tintsPerInstance(unit: Character): boolean {
+    return unit.renderer instanceof BakedSkinnedMeshRenderer;
+  }
+
+  /** The death colour over the living material of an instanced figure (weight 1), or off again. */
+  static showDeathColour(unit: Character, on: boolean): void {
+    const renderer = unit.renderer;
+    if (!(renderer instanceof BakedSkinnedMeshRenderer)) return;
+    const colour = unit.deathBaseColor;
+    renderer.instanceColor.set(colour.x, colour.y, colour.z, on ? 1 : 0);
   }
 
   /** Every material slot of the figure gets the one shared material. */

@@ -1,23 +1,27 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Window } from 'happy-dom';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop } from '../../platform/core/FrameLoop';
 import { captureLog } from '../../platform/core/Logger';
 import { loader } from '../../platform/io/ResourceLoader';
 import { Vector3 } from '../../platform/scene/Math3D';
 import { Light3D } from '../../platform/scene/render/Light3D';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
+import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import type { Node3D } from '../../platform/scene/Node3D';
 import { CCtlSp } from '../scene3d/CCtlSp';
 import { CGamePath } from '../scene3d/CGamePath';
 import { ModelUtils } from '../scene3d/ModelUtils';
+import { CGameBuffer } from '../startup/CGameBuffer';
 import { CGameData } from '../startup/CGameData';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { SkinMgr } from '../startup/SkinMgr';
+import { CTip } from '../view/CTip';
 import { BattleLinks } from './BattleLinks';
 import { Character } from './Character';
 import { CtrlLevel } from './CtrlLevel';
 import { EnvType } from './EnvType';
-import { freshRun, generatedContentReady, lendPage, loadGameContent } from './FlowTestWorld';
+import { freshRun, generatedContentReady, lendPage, loadGameContent, settledFrame } from './FlowTestWorld';
 import { GameState } from './GameState';
 import type { LevelCfg } from './LevelCfg';
 import { LevelManager } from './LevelManager';
@@ -55,10 +59,7 @@ function build(level: number, custom = 0): void {
 
 /** Lets file reads and the navigation build finish while frames run. */
 async function settle(frames = 3): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    frameLoop.step(16);
-  }
+  for (let i = 0; i < frames; i++) await settledFrame(16);
 }
 
 async function waitFor(check: () => boolean, what: string): Promise<void> {
@@ -156,18 +157,21 @@ describe.skipIf(!ready)('CtrlLevel building on the generated levels', () => {
     expect(LevelManager.inst?.totalFoes).toBe(markers.length);
   }, 30000);
 
-  it('a level number without a prefab builds nothing and says so once', () => {
+  it('a level number without a prefab is tried on demand, then the saved level is built with a toast and one line', async () => {
     const lines = captureLog();
     try {
       build(1, -5);
       expect(builder.levelSp).toBeNull();
-      expect(LevelManager.inst).toBeNull();
       expect(CGameData.Inst.bLoadOver).toBe(false);
-      expect(lines.lines.filter((l) => l.level === 'error' && l.text.includes('Level_1'))).toHaveLength(1);
+      await waitFor(() => builder.levelSp !== null, 'the level built instead');
+      expect(root().name).toBe('LevelTuto_2');
+      expect(CGameData.Inst.bLoadOver).toBe(true);
+      expect(game.isInCustomLevel).toBe(false);
+      expect(lines.lines.filter((l) => l.level === 'warn' && l.text.startsWith('CtrlLevel:') && l.text.includes('"Level_1"'))).toHaveLength(1);
     } finally {
       lines.restore();
     }
-  });
+  }, 30000);
 
   it('unit ids restart at 0 in every build', () => {
     build(2);
@@ -255,10 +259,130 @@ describe.skipIf(!ready)('CtrlLevel background and themes', () => {
     GameEventMgr.Inst.sendEvent('CharSkinChanged');
     const expected = SkinMgr.Inst.getCurRolMat();
     for (const role of builder.levelBgRoles) {
-      const renderer = ModelUtils.getNodeByPath(role, 'Stickman/Stickman_1')!.getComponent(SkinnedMeshRenderer)!;
+      const body = ModelUtils.getNodeByPath(role, 'Stickman/Stickman_1')!;
+      const renderer = (body.getComponent(BakedSkinnedMeshRenderer) ?? body.getComponent(SkinnedMeshRenderer))!;
       expect(renderer.sharedMaterials.length).toBeGreaterThan(0);
       for (const m of renderer.sharedMaterials) expect(m).toBe(expected);
     }
   }, 30000);
 });
 
+
+describe.skipIf(!ready)('CtrlLevel with missing or damaged files', () => {
+  /** Per-address faults of the file reads: the bytes read are replaced by what the rule gives. */
+  const faults = new Map<string, (bytes: Uint8Array) => Uint8Array>();
+  let toasts: string[] = [];
+  let lines: ReturnType<typeof captureLog>;
+
+  beforeAll(async () => {
+    await loadGameContent(lendPage);
+    BattleLinks.game = game;
+    BattleLinks.screens = null;
+    if (!CCtlSp.Inst.GetScene()) CCtlSp.Inst.CreateBg(CGamePath.SCENE);
+    loader.setRequest(async (url, type, fallback) => {
+      const rule = faults.get(url);
+      if (!rule) return fallback(url, type, fallback);
+      const bytes = rule(toU8(await fallback(url, 'bytes', fallback)));
+      if (type === 'bytes') return bytes;
+      return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+    });
+  }, 60000);
+
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(CTip, 'showTips').mockImplementation((text: string) => void toasts.push(text));
+    lines = captureLog();
+    game.isGamePause = false;
+    game.gameState = GameState.Playing;
+  });
+
+  afterEach(async () => {
+    lines.restore();
+    vi.restoreAllMocks();
+    const touched = [...faults.keys()];
+    faults.clear();
+    // Back to the good files for the next case.
+    for (const url of touched) loader.clearRes(url);
+    await loader.load(touched.filter((url) => url.endsWith('.lh')));
+  });
+
+  function toU8(raw: unknown): Uint8Array {
+    return raw instanceof Uint8Array ? raw : new Uint8Array(raw as ArrayBuffer);
+  }
+
+  const missing = () => {
+    throw new Error('HTTP 404');
+  };
+  const truncated = (bytes: Uint8Array) => bytes.subarray(0, Math.floor(bytes.length / 3));
+  const damaged = (bytes: Uint8Array) => Uint8Array.from(bytes, (b, i) => (i > 10 && i < 200 ? 0x7b : b));
+
+  function builderLines(): string[] {
+    return lines.lines.filter((l) => l.text.startsWith('CtrlLevel:')).map((l) => l.text);
+  }
+
+  /** Builds the level, waits until a level with its navigation stands, and says which. */
+  async function buildAndSettle(level: number): Promise<string> {
+    build(level);
+    await waitFor(() => builder.levelSp !== null && CGameData.Inst.bLoadOver && builder.recastDetourMgr !== null, 'a level');
+    await settle(30);
+    await waitFor(() => builder.levelSp !== null, 'a level');
+    return root().name;
+  }
+
+  it.each([
+    ['the tutorial\'s navigation file is missing', 'navData/LevelTuto_2.bin', missing, 1, 'Level1'],
+    ['the tutorial\'s navigation file is empty', 'navData/LevelTuto_2.bin', () => new Uint8Array(0), 1, 'Level1'],
+    ['a navigation file is truncated', 'navData/Level1.bin', truncated, 2, 'Level6_BattleFront'],
+    ['the saved level\'s prefab is damaged', 'h51/Level1.lh', damaged, 2, 'Level6_BattleFront'],
+    ['the saved level\'s prefab is missing', 'h51/Level6_BattleFront.lh', missing, 3, 'Level2'],
+  ])('when %s, a toast and one line, and the next level is built; the saved level stays', async (_case, url, rule, level, instead) => {
+    faults.set(url, rule as (bytes: Uint8Array) => Uint8Array);
+    loader.clearRes(url);
+    const name = await buildAndSettle(level);
+    expect(name).toBe(instead);
+    expect(builder.builtLevel).toBe(level + 1);
+    expect(CGameBuffer.Inst.GetLevel()).toBe(level);
+    expect(toasts).toEqual(['关卡加载失败，已为你换一关']);
+    expect(builderLines()).toHaveLength(1);
+    expect(builderLines()[0]).toContain(CtrlLevel.getLevelName(level));
+    // The level built is playable: launchers, foes to come, and its mesh.
+    expect(LevelManager.inst?.shooters.length).toBeGreaterThan(0);
+    expect(LevelManager.inst?.totalFoes).toBeGreaterThan(0);
+  }, 60000);
+
+  it('a record whose launchers the prefab lacks moves on to the next level', async () => {
+    const real = CtrlLevel.levelCfgs;
+    CtrlLevel.resetLevelCfgs({ ...real, Level1: { ...real.Level1!, shooters: ['NoSuchShooter'] } });
+    try {
+      expect(await buildAndSettle(2)).toBe('Level6_BattleFront');
+      expect(builderLines()[0]).toMatch(/"Level1" cannot be played \(no launcher/);
+      expect(toasts).toHaveLength(1);
+    } finally {
+      CtrlLevel.resetLevelCfgs(real);
+    }
+  }, 60000);
+
+  it('a next level whose prefab was never preloaded is loaded when it is built', async () => {
+    const next = CtrlLevel.getLevelPath(4);
+    loader.clearRes(next);
+    build(4);
+    expect(CGameData.Inst.bLoadOver).toBe(false);
+    await waitFor(() => CGameData.Inst.bLoadOver, 'the level built on demand');
+    expect(root().name).toBe('Level2');
+    expect(toasts).toEqual([]);
+    expect(builderLines()).toEqual([]);
+  }, 60000);
+
+  it('every generated level builds and passes its checks', async () => {
+    for (const level of [...CtrlLevel.levelList.map((_, i) => i + 1), -10, -20, -30, -40]) {
+      const custom = level < 0 ? level : 0;
+      build(custom ? 1 : level, custom);
+      await waitFor(() => builder.levelSp !== null && CGameData.Inst.bLoadOver, 'the level');
+      const built = root();
+      await settle(10);
+      expect(builder.levelSp?.sp).toBe(built);
+    }
+    expect(builderLines()).toEqual([]);
+    expect(toasts).toEqual([]);
+  }, 120000);
+});

@@ -9,6 +9,7 @@ import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMateri
 import { Light3D } from '../../platform/scene/render/Light3D';
 import type { Material } from '../../platform/scene/render/Material';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
+import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import { RecastDetourManager } from '../navigation/RecastDetourManager';
 import { CartoonWaterMat } from '../scene3d/CartoonWaterMat';
@@ -22,6 +23,7 @@ import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
 import { JsonUtils } from '../startup/JsonUtils';
 import { SkinMgr } from '../startup/SkinMgr';
+import { CTip } from '../view/CTip';
 import { BattleLinks } from './BattleLinks';
 import { CameraCtrl } from './CameraCtrl';
 import { Character } from './Character';
@@ -32,6 +34,7 @@ import type { LevelCfg } from './LevelCfg';
 import { LevelManager } from './LevelManager';
 import { ObstacleBehavior } from './ObstacleBehavior';
 import { Shooter } from './Shooter';
+import { LevelCheck } from './LevelCheck';
 import { Spawner } from './Spawner';
 import { TowerBehavior } from './TowerBehavior';
 
@@ -50,6 +53,9 @@ const BG_ROLE_SCALE = new Vector3(2, 2, 2);
 const EXTRA_ALLY_POSITIONS: readonly Vector3[] = [
   new Vector3(0, 0, 0), new Vector3(-2, 0, 0), new Vector3(2, 0, 0), new Vector3(-1, 0, 2), new Vector3(1, 0, 2),
 ];
+
+/** The toast shown when a level cannot be played and another one is built. */
+const LEVEL_FAILED_TIP = '关卡加载失败，已为你换一关';
 
 /** Custom maps by their level numbers. */
 const CUSTOM_MAPS = new Map<number, string>([[-10, 'Level_S1'], [-20, 'Level_S2'], [-30, 'Level_S3'], [-40, 'Level_S4']]);
@@ -85,10 +91,11 @@ export class CtrlLevel {
   envMatsMap = new Map<EnvType, EnvMats>();
   curLevelCfg: LevelCfg | null = null;
   private resources: ResourceLoader = globalLoader;
+  private builtLevelValue = 0;
+  /** Level names tried by the current build request, so a chain of broken levels ends. */
+  private readonly triedLevels = new Set<string>();
   /** Counts builds, so that a late navigation file of an earlier build is not applied to a later one. */
   private buildCount = 0;
-  /** The level number the current level was built from (a custom map's own number); 0 before the first build. */
-  builtLevel = 0;
   private bgRequested = false;
 
   constructor() {
@@ -140,31 +147,66 @@ export class CtrlLevel {
     return this.levelSp?.sp ?? null;
   }
 
-  /** The level of the saved number, or the custom map being played; pauses the battle. */
-  loadLevel(): void {
+  /**
+   * Builds the level of the saved number, or the custom map being played, and pauses the
+   * battle. A prefab not yet loaded is loaded first; a level that cannot be played (its prefab,
+   * record, launchers, foes or navigation missing or damaged) is reported with a toast and one
+   * line, and the nearest level that can is built instead; the saved number stays as it is.
+   * `onBuilt` runs once a level stands (at once when its prefab was loaded).
+   */
+  loadLevel(onBuilt?: () => void): void {
     const game = BattleLinks.game;
     if (game) game.isGamePause = true;
     Character.SpawnCharacterID = 0;
     const level = game?.isInCustomLevel ? game.customLevelID : CGameBuffer.Inst.GetLevel();
-    this.builtLevel = level;
     CGameData.Inst.bLoadOver = false;
+    this.triedLevels.clear();
+    this.buildOrLoad(level, onBuilt);
+  }
+
+  /** The level number built, which differs from the saved one while that one cannot be played. */
+  get builtLevel(): number | null {
+    return this.levelSp ? this.builtLevelValue : null;
+  }
+
+  private buildOrLoad(level: number, onBuilt: (() => void) | undefined): void {
     this.buildCount += 1;
+    const build = this.buildCount;
+    this.triedLevels.add(CtrlLevel.getLevelName(level));
+    const path = CtrlLevel.getLevelPath(level);
+    if (this.resources.hasRes(path)) {
+      this.buildNow(level, onBuilt);
+      return;
+    }
+    void this.resources.load({ url: path, type: PREFAB_KIND }).then(() => {
+      if (build !== this.buildCount) return;
+      if (this.resources.hasRes(path)) this.buildNow(level, onBuilt);
+      else this.fallBack(level, `its prefab "${path}" could not be loaded`, onBuilt);
+    });
+  }
+
+  private buildNow(level: number, onBuilt: (() => void) | undefined): void {
     const path = CtrlLevel.getLevelPath(level);
     const levelSp = CCtlSp.Inst.CreateSpPath(path);
     const root = levelSp.sp;
     if (!root) {
-      log.error(`CtrlLevel: level prefab "${path}" is not loaded; nothing is built`);
+      this.fallBack(level, `its prefab "${path}" is not a level`, onBuilt);
       return;
     }
     CCtlSp.Inst.AddToMesh(root);
     this.levelSp = levelSp;
+    this.builtLevelValue = level;
     root.addComponent(LevelManager);
     const plane = ModelUtils.getNodeByPath(root, 'Obstacles/Plane')?.getComponent(MeshRenderer);
     if (plane) plane.enabled = false;
     this.curLevelCfg = CtrlLevel.levelCfgs[CtrlLevel.getLevelName(level)] ?? null;
-    if (!this.curLevelCfg) log.warn(`CtrlLevel: no record for "${CtrlLevel.getLevelName(level)}"`);
+    const unplayable = LevelCheck.checkBuilt(root, this.curLevelCfg, this.hasTutorialFoes());
+    if (unplayable !== null) {
+      this.fallBack(level, unplayable, onBuilt);
+      return;
+    }
     this.addLevelBG();
-    this.initRecast();
+    this.initRecast(onBuilt);
     this.addShooter();
     this.addSpawners();
     this.addTower();
@@ -173,6 +215,26 @@ export class CtrlLevel {
     CGameData.Inst.bLoadOver = true;
     timers.once(this, PRELOAD_NEXT_AFTER_MS, this.preloadNextLevel);
     timers.frameOnce(this, PLAY_CAMERA_AFTER_FRAMES, () => CameraCtrl.Inst?.showPlayCamera());
+    onBuilt?.();
+  }
+
+  /** Tells the player, writes one line and builds the nearest level not yet tried. */
+  private fallBack(level: number, reason: string, onBuilt: (() => void) | undefined): void {
+    const name = CtrlLevel.getLevelName(level);
+    this.clearLevel();
+    CGameData.Inst.bLoadOver = false;
+    const game = BattleLinks.game;
+    const next = LevelCheck.candidates(level, CGameBuffer.Inst.GetLevel()).find((n) => !this.triedLevels.has(CtrlLevel.getLevelName(n)));
+    if (next === undefined) {
+      log.error(`CtrlLevel: level "${name}" cannot be played (${reason}), and no other level can be built`);
+      CTip.showTips(LEVEL_FAILED_TIP);
+      return;
+    }
+    log.warn(`CtrlLevel: level "${name}" cannot be played (${reason}); building "${CtrlLevel.getLevelName(next)}" instead`);
+    CTip.showTips(LEVEL_FAILED_TIP);
+    // A broken custom map hands the player back to the campaign.
+    if (game) game.isInCustomLevel = false;
+    this.buildOrLoad(next, onBuilt);
   }
 
   /** Destroys the built level with everything in it; background, manager and record stay. */
@@ -212,36 +274,56 @@ export class CtrlLevel {
     if (water) water.sharedMaterial = new CartoonWaterMat();
   }
 
-  /** Loads the level's navigation file into the one manager, then places the tutorial foes. */
-  initRecast(): void {
+  /**
+   * Loads the level's navigation file into the one manager, then places the tutorial foes; a
+   * file missing, empty or damaged, or a mesh that does not reach the spawners and houses,
+   * moves the player on to another level.
+   */
+  initRecast(onBuilt?: () => void): void {
     const cfg = this.curLevelCfg;
     const root = this.root;
     if (!cfg || !root) return;
     const build = this.buildCount;
+    const level = this.builtLevelValue;
     const url = `navData/${cfg.name}.bin`;
+    const fail = (reason: string): void => {
+      if (build === this.buildCount) this.fallBack(level, reason, onBuilt);
+    };
     void this.resources.load({ url, type: 'bytes' }).then(() => {
       const bytes = this.resources.getRes<Uint8Array>(url);
-      if (!(bytes instanceof Uint8Array) || bytes.length === 0) return;
       if (build !== this.buildCount) return;
-      void RecastDetourManager.getInstanceByBin(bytes, new BlinnPhongMaterial(), NAV_DEBUG_LAYER, root).then((manager) => {
-        this.recastDetourMgr = manager;
-        if (build === this.buildCount) this.addTutoCharacter();
-      });
+      if (!(bytes instanceof Uint8Array) || bytes.length === 0) {
+        fail(`its navigation file "${url}" is missing or empty`);
+        return;
+      }
+      RecastDetourManager.getInstanceByBin(bytes, new BlinnPhongMaterial(), NAV_DEBUG_LAYER, root).then(
+        (manager) => {
+          this.recastDetourMgr = manager;
+          if (build !== this.buildCount) return;
+          const unreachable = LevelCheck.checkNavigation(root, cfg, manager, this.hasTutorialFoes());
+          if (unreachable !== null) fail(`${unreachable} (navigation file "${url}")`);
+          else this.addTutoCharacter();
+        },
+        (error: unknown) => fail(`its navigation file "${url}" cannot be read (${error instanceof Error ? error.message : String(error)})`),
+      );
     });
+  }
+
+  /** Tutorial foes stand only on the first level, outside custom maps. */
+  private hasTutorialFoes(): boolean {
+    return !BattleLinks.game?.isInCustomLevel && (this.builtLevel ?? CGameBuffer.Inst.GetLevel()) <= 1;
   }
 
   /** On the first level only: a patrolling foe on every "CharacterFoe" marker, which then are the foe total. */
   addTutoCharacter(): void {
-    const game = BattleLinks.game;
     const root = this.root;
-    if (game?.isInCustomLevel || CGameBuffer.Inst.GetLevel() > 1 || !root || !this.curLevelCfg) return;
+    if (!this.hasTutorialFoes() || !root || !this.curLevelCfg) return;
     const container = root.getChildAt(0);
     if (!container) return;
     let placed = 0;
-    const markers = root.children;
+    const markers = LevelCheck.tutorialMarkers(root);
     for (let i = markers.length - 1; i >= 0; i--) {
-      const marker = markers[i];
-      if (!(marker instanceof Node3D) || !marker.name.includes('CharacterFoe')) continue;
+      const marker = markers[i]!;
       const unit = Character.getCharacter(CharacterType.CharacterFoe);
       container.addChild(unit.owner);
       unit.owner.setWorldPosition(marker.getWorldPosition(tempPosition));
@@ -346,7 +428,8 @@ export class CtrlLevel {
   /** Every material slot of the figure's body takes the current skin's material. */
   updateRoleMat(role: Node3D): void {
     const body = ModelUtils.getNodeByPath(role, 'Stickman/Stickman_1');
-    const renderer = body?.getComponent(SkinnedMeshRenderer);
+    // The baked-texture body first, then the bone-skinned one.
+    const renderer = body?.getComponent(BakedSkinnedMeshRenderer) ?? body?.getComponent(SkinnedMeshRenderer);
     if (!renderer) return;
     const material = SkinMgr.Inst.getCurRolMat() as Material | null;
     if (!material) return;

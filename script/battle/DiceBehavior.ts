@@ -69,6 +69,8 @@ function poolKey(kind: DiceType): string {
  * Pooled per kind under "Dice_" and the kind's number.
  */
 export class DiceBehavior extends Ctrl3DBaseScript {
+  /** The "DiceOpen" and "DiceExplode" clips' events. */
+  static override readonly clipEventReceivers: readonly string[] = ['TriggerOpen', 'TriggerExplosion'];
   /** Dice whose throw sound runs; nothing raises it, so it stays 0. */
   static throwCount = 0;
   static readonly forwardVec = new Vector3();

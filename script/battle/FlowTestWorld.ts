@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { Window } from 'happy-dom';
 import { resolve } from 'node:path';
+import { frameLoop } from '../../platform/core/FrameLoop';
 import { SeededRandom } from '../../platform/core/Random';
 import { loader } from '../../platform/io/ResourceLoader';
 import { loadPhysics } from '../../platform/physics/loadPhysics';
@@ -95,4 +96,14 @@ export function phoneStage(): Stage {
   MouseManager.useStage(stage);
   wireBattle({ loader, stage });
   return stage;
+}
+
+/**
+ * Runs one frame of `frameMs` after letting pending reads and builds go on. Game time waits
+ * while a file read is in flight, so a slow disk under load cannot use up a test's limit.
+ */
+export async function settledFrame(frameMs: number): Promise<void> {
+  await new Promise((r) => setTimeout(r, 0));
+  while (!loader.idle) await new Promise((r) => setTimeout(r, 1));
+  frameLoop.step(frameMs);
 }

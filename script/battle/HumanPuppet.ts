@@ -28,6 +28,8 @@ let characterClass: (abstract new () => Character) | null = null;
  * and the attack animation's two events relayed to the unit on the parent node.
  */
 export class HumanPuppet extends Ctrl3DBaseScript {
+  /** The stick-man attack clip's events. */
+  static override readonly clipEventReceivers: readonly string[] = ['AttackTrigger', 'EndAttackTrigger'];
   /** True once the separately loaded clips were merged into the prefab's states. */
   static isProgressAni = false;
 

@@ -93,6 +93,11 @@ export class NavMesh {
     return new Vec3(point[0], point[1], point[2]);
   }
 
+  /** True when a polygon lies within the default half-extents of the position. */
+  hasPolygonNear(position: Vec3): boolean {
+    return this.nearest(position, point) !== 0;
+  }
+
   /** A random point within `radius` of the position; (0, 0, 0) on failure. */
   getRandomPointAround(position: Vec3, radius: number): Vec3 {
     const ref = this.nearest(position, point);

@@ -161,6 +161,11 @@ export class RecastDetourManager {
     return this.addAgents(p, node);
   }
 
+  /** True when the level's mesh lies under the position. */
+  isOnNavMesh(position: Vector3Like): boolean {
+    return this.navigationPlugin.hasPolygonNear(position);
+  }
+
   getPointOnNavMesh(position: Vector3Like): Vec3 {
     return this.navigationPlugin.getClosestPoint(position);
   }

@@ -107,6 +107,12 @@ export class RecastNavPlugin {
     copy(r, result);
   }
 
+  /** True when the current mesh has a polygon near the position. */
+  hasPolygonNear(position: Vector3Like): boolean {
+    const p = this.pass1(position);
+    return !!(this.navMesh && p && this.navMesh.hasPolygonNear(p));
+  }
+
   getRandomPointAround(position: Vector3Like, maxRadius: number): Vec3 {
     const out = new Vec3();
     this.getRandomPointAroundToRef(position, maxRadius, out);

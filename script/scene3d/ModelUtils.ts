@@ -5,6 +5,7 @@ import { ParticleSystem } from '../../platform/scene/effects/ParticleSystem';
 import { Node3D } from '../../platform/scene/Node3D';
 import type { Camera3D } from '../../platform/scene/render/Camera3D';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
+import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 
 /** Anything placed on the 2D stage at x, y [design units]. */
@@ -153,7 +154,7 @@ export class ModelUtils {
     if (!name) return null;
     const found = ModelUtils.getNodeInHerit(node, name);
     if (!found) return null;
-    return found.getComponent(SkinnedMeshRenderer) ?? found.getComponent(MeshRenderer);
+    return found.getComponent(BakedSkinnedMeshRenderer) ?? found.getComponent(SkinnedMeshRenderer) ?? found.getComponent(MeshRenderer);
   }
 
   static getRendersListByNames(node: Node3D | null | undefined, names: readonly string[] | null | undefined): Array<MeshRenderer | null> {

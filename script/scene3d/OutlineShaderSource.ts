@@ -1,49 +1,31 @@
+import { BakedSkinParsVertex } from '../../platform/scene/render/BakedSkinChunk';
+
 /**
  * The outline shell: every vertex pushed out along its world normal by u_OutlineWidth
  * [world units], drawn with front faces culled so only the rim shows. Normals go through
  * the inverse-transpose and are normalised, so the width stays in world units under any
  * node scale. Skinned draws follow the skeleton (BONE, the renderer's skinning) or a
- * baked animation texture (BONE + SIMPLEBONE: 4 texels per bone matrix, from the frame
- * offset x + y of u_SimpleAnimatorParams, column by column).
+ * baked animation texture (BONE + SIMPLEBONE); drawn instanced (GPU_INSTANCE), the world
+ * matrix and animation parameters come per instance.
  */
 export const OutlineVS = /* glsl */ `
 uniform mat4 u_WorldMat;
 uniform mat4 u_ViewProjection;
 uniform float u_OutlineWidth;
-#if defined(BONE) && defined(SIMPLEBONE)
-uniform sampler2D u_SimpleAnimatorTexture;
-uniform vec4 u_SimpleAnimatorParams;
-uniform float u_SimpleAnimatorTextureSize;
-#ifndef USE_SKINNING
-attribute vec4 skinIndex;
-attribute vec4 skinWeight;
-#endif
-mat4 simpleBoneMatrix(float frame, float bone) {
-  float step = 1.0 / u_SimpleAnimatorTextureSize;
-  float start = frame + bone * 4.0;
-  vec4 columns[4];
-  for (int k = 0; k < 4; k++) {
-    float index = start + float(k);
-    float texelY = floor(index * step);
-    float texelX = index - texelY * u_SimpleAnimatorTextureSize;
-    columns[k] = texture2D(u_SimpleAnimatorTexture, vec2((texelX + 0.5) * step, (texelY + 0.5) * step));
-  }
-  return mat4(columns[0], columns[1], columns[2], columns[3]);
-}
-#else
+${BakedSkinParsVertex}
+#if !(defined(BONE) && defined(SIMPLEBONE))
 #include <skinning_pars_vertex>
 #endif
 void main() {
+#ifdef GPU_INSTANCE
+  mat4 worldMat = a_WorldMat;
+#else
   mat4 worldMat = u_WorldMat;
+#endif
   vec3 objectPosition = position;
   vec3 objectNormal = normal;
 #if defined(BONE) && defined(SIMPLEBONE)
-  float frame = u_SimpleAnimatorParams.x + u_SimpleAnimatorParams.y;
-  mat4 skin = skinWeight.x * simpleBoneMatrix(frame, skinIndex.x)
-    + skinWeight.y * simpleBoneMatrix(frame, skinIndex.y)
-    + skinWeight.z * simpleBoneMatrix(frame, skinIndex.z)
-    + skinWeight.w * simpleBoneMatrix(frame, skinIndex.w);
-  worldMat = worldMat * skin;
+  worldMat = worldMat * simpleSkinMatrix();
 #else
   #include <skinbase_vertex>
   vec3 transformed = vec3(position);

@@ -2,14 +2,15 @@ import { log } from '../../platform/core/Logger';
 import type { ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Node3D } from '../../platform/scene/Node3D';
 import { getHierarchyParser, setHierarchyParser } from '../../platform/scene/prefab/HierarchyParse';
+import { BAKED_TEXTURE_KIND } from '../../platform/scene/prefab/PrefabReader';
 import { serveFromArchive } from './ArchiveRequestStep';
 import { parseBakedAnimationTexture } from './BakedAnimationTexture';
 
 /** Queues the particle and trail shader variants of a freshly parsed hierarchy for warm-up. */
 export type ParticleShaderWarmUp = (root: Node3D) => void;
 
-/** Loader kind of baked animation textures (".lanit.ls"). */
-export const BAKED_TEXTURE_KIND = 'bakedAnimationTexture';
+/** Loader kind of baked animation textures (".lanit.ls"); prefabs ask for it under this name. */
+export { BAKED_TEXTURE_KIND } from '../../platform/scene/prefab/PrefabReader';
 
 export interface EngineHooksSetUp {
   readonly loader: Pick<ResourceLoader, 'setRequest' | 'registerKind'>;

@@ -16,6 +16,7 @@ import { configureUi } from '../../platform/ui/UiServices';
 import { captureLog } from '../../platform/core/Logger';
 import { Node3D } from '../../platform/scene/Node3D';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
+import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import { GameResManager } from '../scene3d/GameResManager';
 import { ModelUtils } from '../scene3d/ModelUtils';
@@ -151,7 +152,8 @@ describe.skipIf(!existsSync(resolve('public/h51/Character.lh')))('skin preview o
       const box = new Box().size(750, 500);
       const scene = gameSkinLooks.buildPreview(box, 3) as Scene3D;
       const role = scene.getChildByName('Player') as Node3D;
-      const body = ModelUtils.getNodeByPath(role, 'Stickman/Stickman_1')?.getComponent(SkinnedMeshRenderer);
+      const node = ModelUtils.getNodeByPath(role, 'Stickman/Stickman_1');
+      const body = node?.getComponent(BakedSkinnedMeshRenderer) ?? node?.getComponent(SkinnedMeshRenderer);
       expect(body?.sharedMaterial).toBe(GameResManager.getPreviewRoleMat(3));
       loop.step(16);
       expect(ModelUtils.getComponentInHerit(role, Animator)?.getCurrentState()?.name).toBe('Happy Walk');

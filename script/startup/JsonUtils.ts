@@ -10,6 +10,9 @@ export type ArchiveRequest = LoadItem;
 /** What the configuration reading needs of the resource loader. */
 export type ArchiveLoader = Pick<ResourceLoader, 'load' | 'getRes' | 'clearRes'>;
 
+/** [bytes] the largest entry the game's archive holds is well under 1 MB; anything far above is damage or a bomb. */
+export const ARCHIVE_ENTRY_LIMIT = 4 * 1024 * 1024;
+
 let zipArr: Map<string, unknown> | null = null;
 
 /**
@@ -74,7 +77,7 @@ export class JsonUtils {
         log.error(`configuration archive "${request.url}" is missing; its configurations stay empty`);
         continue;
       }
-      const opened = ZipArchive.open(bytes);
+      const opened = ZipArchive.open(bytes, { maxEntryBytes: ARCHIVE_ENTRY_LIMIT });
       this.loader.clearRes(request.url);
       if (!opened.ok) {
         log.error(`configuration archive "${request.url}" cannot be read (${opened.error}); its configurations stay empty`);

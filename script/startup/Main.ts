@@ -27,6 +27,7 @@ import { configureScreens } from '../view/ScreenServices';
 import { CdnSwitchLoader } from './CdnSwitchLoader';
 import { wireBattle } from './BattleWiring';
 import { CGameBuffer } from './CGameBuffer';
+import { STARTUP_ENDPOINTS } from './DeploymentSettings';
 import { HookEngine } from './EngineHooks';
 import { GameConfig } from './GameConfig';
 import { gameSkinLooks, setPreviewRenderer } from './GameSkinLooks';
@@ -88,6 +89,8 @@ export class Main {
   private setUpEngine(): void {
     const context = this.context;
     const { host, stage, loop, timers, loader } = context;
+    // No request may hold loading for good; the container's own time-out, for every file.
+    loader.setRequestTimeout(STARTUP_ENDPOINTS.requestTimeoutMs, context.switchTimer);
     registerSceneResourceKinds(loader);
     registerTextureKind(loader);
     registerPhysicsKinds();
@@ -147,6 +150,7 @@ export class Main {
         OutlineMat.initShader();
       },
       delayLoadLib: context.delayLoadLib ?? undefined,
+      timer: context.switchTimer,
     });
   }
 

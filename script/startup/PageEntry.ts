@@ -85,18 +85,21 @@ async function markProgress(started: boolean): Promise<void> {
     import('./CGameBuffer'),
     import('./SkinMgr'),
   ]);
+  // A stop can be retried, so the marker keeps watching until the game is ready.
   const unregister = frameLoop.register('late', () => {
-    const stopped = CCtlV.Inst.vLoading?.messageLab?.text;
+    const message = CCtlV.Inst.vLoading?.messageLab;
     if (CCtlGame.Inst.initCount > 0) {
       body.dataset.scene = CCtlSp.Inst.GetScene()?.name ?? '';
       body.dataset.level = String(CGameBuffer.Inst.GetLevel());
       body.dataset.gold = String(CGameBuffer.Inst.GetGameGold());
       body.dataset.skin = String(SkinMgr.Inst.curSkinID);
       body.dataset.startup = 'ready';
-    } else if (stopped) {
+      unregister();
+    } else if (message?.visible && message.text) {
       body.dataset.startup = 'stopped';
-      body.dataset.stopMessage = stopped;
-    } else return;
-    unregister();
+      body.dataset.stopMessage = message.text;
+    } else if (body.dataset.startup === 'stopped') {
+      body.dataset.startup = 'loading';
+    }
   });
 }

@@ -104,6 +104,10 @@ interface BootOptions {
   region?: 'answer' | 'fails';
   /** The switch request never answers; its time-out fires on game time. */
   switchNeverAnswers?: boolean;
+  /** The first request of each of these addresses never answers (a stalled server). */
+  stallOnce?: readonly string[];
+  /** This sub-package's first load never answers. */
+  stallSubpackage?: string;
   /** The start scene setting is empty. */
   emptyStartScene?: boolean;
   /** The page address's query. */
@@ -142,15 +146,18 @@ async function boot(options: BootOptions) {
   storage.getItem = (key: string) => (reads.push(key), getItem(key));
   const quickGame = options.host === 'quickgame' ? new StandInQuickGameHost() : null;
   if (quickGame && options.failSubpackage) quickGame.fail(options.failSubpackage);
+  if (quickGame && options.stallSubpackage) quickGame.stall(options.stallSubpackage);
   const shell = options.host === 'shell' ? new StandInShell({ loop: frameLoop }) : null;
   const splashAt: number[] = [];
   shell?.respond('hideSplash', () => void splashAt.push(frameLoop.timeMs));
   // Game time waits for the file reads in flight, so a slow disk under load cannot make a
   // time-out fire or the frame budget run out; only the stalled switch request lets time pass.
+  const stalls = new Set(options.stallOnce ?? []);
   let fileReads = 0;
   const readsSettled: Array<() => void> = [];
   loader.setRequest((url, type, fallback) => {
     if (options.switchNeverAnswers && url.startsWith('dev/switch.json')) return new Promise(() => {});
+    if (stalls.delete(url)) return new Promise(() => {});
     fileReads += 1;
     return Promise.resolve()
       .then(() => fallback(url, type, fallback))
@@ -166,7 +173,6 @@ async function boot(options: BootOptions) {
   const regionAsked: string[] = [];
   const root = document.createElement('div');
   document.body.appendChild(root);
-  const switchTimerOwner = {};
   const delayed: string[][] = [];
   const containerGlobal = { delayLoadLib: () => delayed.push(quickGame!.requests.slice()) };
   const parts: import('./GameStart').EntryParts = {
@@ -191,7 +197,15 @@ async function boot(options: BootOptions) {
     random: new SeededRandom(3),
     endpoints: { switchFile: 'dev/switch.json', regionLookup: 'dev/region.json' },
     sound: new Sound({ backend, loader }),
-    switchTimer: { set: (handler, ms) => timers.once(switchTimerOwner, ms, handler), clear: () => timers.clearAll(switchTimerOwner) },
+    // One owner per time-out, so clearing one leaves the others running.
+    switchTimer: {
+      set: (handler, ms) => {
+        const owner = {};
+        timers.once(owner, ms, handler);
+        return owner;
+      },
+      clear: (owner) => timers.clearAll(owner as object),
+    },
   };
   const main = await (quickGame ? quickGameEntry(parts, quickGame, containerGlobal) : startGame(parts));
   const overlay = CCtlV.Inst.vLoading;
@@ -200,21 +214,25 @@ async function boot(options: BootOptions) {
   main?.context.stage.on('process', null, (value: number) =>
     progress.push({ value, bar: overlay?.barWidth ?? -1, shown: overlay?.parent != null }),
   );
-  const ended = () => CCtlGame.Inst.initCount > 0 || overlay?.messageLab != null;
+  const ended = () => CCtlGame.Inst.initCount > 0 || overlay?.messageLab?.visible === true;
   // Frames on game time; the yields let the file reads of the loader come back in between.
-  for (let frame = 0; frame < (options.frames ?? 4000) && !ended(); frame++) {
-    await readsDone();
-    frameLoop.step(16);
-    await new Promise((r) => setImmediate(r));
-  }
+  const runFrames = async (frames: number, until: () => boolean = () => false): Promise<void> => {
+    for (let frame = 0; frame < frames && !until(); frame++) {
+      await readsDone();
+      frameLoop.step(16);
+      await new Promise((r) => setImmediate(r));
+    }
+  };
+  await runFrames(options.frames ?? 4000, ended);
   // A little more time, for the region answer and the splash timer.
-  for (let frame = 0; frame < 100; frame++) {
-    await readsDone();
-    frameLoop.step(16);
-    await new Promise((r) => setImmediate(r));
-  }
+  await runFrames(100);
   capture.restore();
-  return { main, overlay, progress, delayed, containerGlobal, splashAt, debugPanels, reads, storage, backend, regionAsked, quickGame, shell, capture, CCtlGame, CCtlSp, CGameBuffer, JsonUtils, loader, frameLoop };
+  /** Presses the overlay's retry button and runs frames until the hand-over or the next stop. */
+  const retry = async (): Promise<void> => {
+    overlay!.retry();
+    await runFrames(4000, ended);
+  };
+  return { main, retry, runFrames, quickGame: quickGame!, overlay, progress, delayed, containerGlobal, splashAt, debugPanels, reads, storage, backend, regionAsked, shell, capture, CCtlGame, CCtlSp, CGameBuffer, JsonUtils, loader, frameLoop };
 }
 
 describe('headless start-up', () => {
@@ -251,7 +269,12 @@ describe('headless start-up', () => {
     // The ad manager was set up (its video pre-loads went out) before the splash call.
     const methods = run.shell!.calls.map((c) => c.method);
     expect(methods.indexOf('hideSplash')).toBeGreaterThan(0);
-    expect(run.capture.lines.filter((l) => l.level === 'error')).toEqual([]);
+    // Start-up writes no error. The stub content holds no playable level (no launchers, no
+    // navigation files), which the level builder reports in its one line after trying them all.
+    expect(run.capture.lines.filter((l) => l.level === 'error' && !l.text.startsWith('CtrlLevel:'))).toEqual([]);
+    expect(run.capture.lines.filter((l) => l.level === 'error' && l.text.startsWith('CtrlLevel:')).map((l) => l.text)).toEqual([
+      expect.stringMatching(/cannot be played .*, and no other level can be built$/),
+    ]);
   });
 
   it('with an empty start scene setting opens nothing and stays on the overlay', async () => {
@@ -278,20 +301,61 @@ describe('headless start-up', () => {
     expect(run.CCtlGame.Inst.initCount).toBe(1);
   });
 
-  it('stops on a failed sub-package with a message on the overlay and one console line', async () => {
+  it('stops on a failed sub-package with a message, a retry button and one console line; the retry goes on', async () => {
     const run = await boot({ folder: await contentFolder({}), host: 'quickgame', failSubpackage: 'res' });
     expect(run.quickGame!.requests).toEqual(['h51', 'res']);
     expect(run.CCtlGame.Inst.initCount).toBe(0);
     expect(run.overlay!.parent).not.toBeNull();
     expect(run.overlay!.messageLab?.text).toContain('res');
+    expect(run.overlay!.retryBtn?.visible).toBe(true);
     expect(run.capture.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
       'res fail:[{"errMsg":"loadSubpackage:fail res"}]',
     ]);
     expect(run.JsonUtils.ins.getCfg('skin')).toBeUndefined();
+    run.quickGame.succeed('res');
+    await run.retry();
+    expect(run.quickGame.requests).toEqual(['h51', 'res', 'res', 'navData']);
+    expect(run.CCtlGame.Inst.initCount).toBe(1);
+    expect(run.overlay!.parent).toBeNull();
   });
 
   it.each([
-    ['the level prefab', { 'h51/LevelTuto_2.lh': null }, 'h51/LevelTuto_2.lh'],
+    ['a stalled configuration archive', { stallOnce: ['config/config.zip'] }, /config\/config\.zip/],
+    ['a stalled sub-package', { host: 'quickgame' as const, stallSubpackage: 'navData' }, /no answer within 10000 ms/],
+  ])('%s times out after 10000 ms into a message with a retry button, and the retry hands over', async (_name, options, line) => {
+    const run = await boot({ folder: await contentFolder({}), ...options });
+    expect(run.CCtlGame.Inst.initCount).toBe(0);
+    expect(run.overlay!.parent).not.toBeNull();
+    expect(run.overlay!.messageLab?.text).toMatch(/重试/);
+    expect(run.overlay!.retryBtn?.visible).toBe(true);
+    expect(run.capture.texts().some((text) => line.test(text))).toBe(true);
+    run.quickGame?.succeed('navData');
+    await run.retry();
+    expect(run.overlay!.retryBtn?.visible).toBe(false);
+    expect(run.CCtlGame.Inst.initCount).toBe(1);
+    expect(run.overlay!.parent).toBeNull();
+  });
+
+  it.each([
+    ['a missing archive', { 'config/config.zip': null }],
+    ['a truncated archive', { 'config/config.zip': GOOD_ARCHIVE.subarray(0, 40) }],
+    ['an archive without the level table', { 'config/config.zip': archive({ 'config/skin.json': '[]', 'config/sign.json': '[]' }) }],
+  ])('with %s stops on a message with a retry button, and the retry reads the archive again', async (_name, changes) => {
+    const folder = await contentFolder(changes as Files);
+    const run = await boot({ folder });
+    expect(run.CCtlGame.Inst.initCount).toBe(0);
+    expect(run.overlay!.messageLab?.text).toBe('配置文件加载失败，请检查网络后重试');
+    expect(run.capture.lines.filter((l) => l.level === 'error').map((l) => l.text)).toContain(
+      'start-up stopped: the configuration archive "config/config.zip" gave no "levelCfg"',
+    );
+    await mkdir(join(folder, 'config'), { recursive: true });
+    await writeFile(join(folder, 'config/config.zip'), GOOD_ARCHIVE);
+    await run.retry();
+    expect(run.CCtlGame.Inst.initCount).toBe(1);
+    expect(run.JsonUtils.ins.getCfg('levelCfg')).toEqual({ LevelTuto_2: { name: 'LevelTuto_2' } });
+  });
+
+  it.each([
     ['the scene', { 'h51/main.ls': '{"format":"prefab"}' }, 'h51/main.ls'],
     ['the unit prefab', { 'h51/Character.lh': null }, 'h51/Character.lh'],
   ] as const)('does not hand over when %s is missing, and names the file', async (_name, changes, path) => {
@@ -299,7 +363,14 @@ describe('headless start-up', () => {
     expect(run.CCtlGame.Inst.initCount).toBe(0);
     expect(run.overlay!.parent).not.toBeNull();
     expect(run.overlay!.messageLab?.text).toContain(path);
+    expect(run.overlay!.retryBtn?.visible).toBe(true);
     expect(run.capture.texts()).toContain(`start-up stopped: "${path}" could not be loaded`);
+  });
+
+  it('hands over when the saved level\'s prefab is missing (the level builder starts a level that loads)', async () => {
+    const run = await boot({ folder: await contentFolder({ 'h51/LevelTuto_2.lh': null }) });
+    expect(run.CCtlGame.Inst.initCount).toBe(1);
+    expect(run.overlay!.parent).toBeNull();
   });
 
   it.each([
@@ -307,9 +378,7 @@ describe('headless start-up', () => {
     ['a missing switch file', { 'dev/switch.json': null }, {}],
     ['a switch file that never answers', {}, { switchNeverAnswers: true }],
     ['a failing region lookup', {}, { region: 'fails' as const }],
-    ['a missing archive', { 'config/config.zip': null }, {}],
-    ['a truncated archive', { 'config/config.zip': GOOD_ARCHIVE.subarray(0, 40) }, {}],
-    ['an archive with a bad entry', { 'config/config.zip': archive({ 'config/skin.json': '[1,', 'config/sign.json': '[]', 'h51/PlayerMat.lh': prefab('PlayerMat') }) }, {}],
+    ['an archive with a bad entry', { 'config/config.zip': archive({ 'config/levelCfg.json': JSON.stringify({ levelCfg: { LevelTuto_2: { name: 'LevelTuto_2' } } }), 'config/skin.json': '[1,', 'config/sign.json': '[]', 'h51/PlayerMat.lh': prefab('PlayerMat') }) }, {}],
   ])('still hands over with %s', async (_name, changes, options) => {
     const run = await boot({ folder: await contentFolder(changes as Files), ...options });
     expect(run.CCtlGame.Inst.initCount).toBe(1);
@@ -354,6 +423,7 @@ describe('headless start-up', () => {
     ];
     const folder = await contentFolder({
       'config/config.zip': archive({
+        'config/levelCfg.json': JSON.stringify({ levelCfg: { LevelTuto_2: { name: 'LevelTuto_2' } } }),
         'config/skin.json': JSON.stringify(skins),
         'config/sign.json': '[]',
         'h51/PlayerMat.lh': prefab('PlayerMat'),
@@ -405,6 +475,8 @@ describe('headless start-up', () => {
       expect(run.CCtlGame.Inst.initCount).toBe(1);
       expect(run.overlay!.parent).toBeNull();
       expect(run.CCtlSp.Inst.GetScene()?.name).toBe('three_scene');
+      // The generated levels all pass the level builder's checks.
+      expect(run.capture.lines.filter((l) => l.level === 'error' || l.text.startsWith('CtrlLevel:'))).toEqual([]);
     },
   );
 });

@@ -1,5 +1,6 @@
 import { log } from '../../platform/core/Logger';
 import { Label } from '../../platform/ui/Label';
+import { UiEvent } from '../../platform/ui/UiEvent';
 import { CGamePath } from '../scene3d/CGamePath';
 import { VLoadingUI } from './ui/VLoadingUI';
 import { screenServices } from './ScreenServices';
@@ -88,12 +89,16 @@ export class CVLoading extends VLoadingUI {
     this.removeSelf();
   }
 
-  /** Shows why loading stopped, in place of the bar's caption; the overlay stays up. */
-  showMessage(text: string): void {
+  /**
+   * Shows why loading stopped, in place of the bar's caption; the overlay stays up. With
+   * `retry`, a "重试" button under the message hides both and calls it.
+   */
+  showMessage(text: string, retry?: () => void): void {
     if (!this.messageLab) {
       const label = new Label();
       label.fontSize = 36;
-      label.color = '#ffffff';
+      // Dark on the light backdrop, so the message reads on every screen.
+      label.color = '#0b2a4a';
       label.align = 'center';
       label.wordWrap = true;
       label.width = 650;
@@ -101,11 +106,48 @@ export class CVLoading extends VLoadingUI {
       this.messageLab = this.addChild(label);
     }
     this.messageLab.text = text;
+    this.messageLab.visible = true;
     this.loading.visible = false;
+    this.retryAction = retry ?? null;
+    this.retryButton().visible = retry !== undefined;
   }
 
   /** The stop message, once shown. */
   messageLab: Label | null = null;
+  /** The retry button, once made; shown only with a message that can be retried. */
+  retryBtn: Label | null = null;
+  private retryAction: (() => void) | null = null;
+
+  /** What the retry button does: the message goes, the caption comes back, the failed step runs again. */
+  retry(): void {
+    const action = this.retryAction;
+    if (!action) return;
+    this.retryAction = null;
+    if (this.messageLab) {
+      this.messageLab.text = '';
+      this.messageLab.visible = false;
+    }
+    this.retryButton().visible = false;
+    this.loading.visible = true;
+    action();
+  }
+
+  private retryButton(): Label {
+    if (!this.retryBtn) {
+      const button = new Label();
+      button.text = '重试';
+      button.fontSize = 40;
+      button.color = '#ffffff';
+      button.bgColor = '#c2410c';
+      button.align = 'center';
+      button.valign = 'middle';
+      button.size(240, 90);
+      button.pos(255, 900);
+      button.on(UiEvent.CLICK, this, () => this.retry());
+      this.retryBtn = this.addChild(button);
+    }
+    return this.retryBtn;
+  }
 
   /** Length of the visible fill [units]. */
   get barWidth(): number {

@@ -66,7 +66,7 @@ beforeEach(() => {
   vi.spyOn(CTip, 'showTips').mockImplementation((text) => void tips.push(text));
   restore.push(SaveGuard.setNotifier((text) => tips.push(text)));
   storage = new FullStorage({ VQ_level_gold: JSON.stringify({ iLevel: 4, iGold: 100 }) });
-  CtrlLevel.Inst.builtLevel = 4;
+  vi.spyOn(CtrlLevel.Inst, 'builtLevel', 'get').mockReturnValue(4);
   buffer.setUp({ storage });
   Object.assign(buffer, { isShow: false, isCheck: false, isLimitCity: false, showBox: false });
   hud = { closeAd: vi.fn(), OnClose: vi.fn(() => steps.push('hud closed')) };

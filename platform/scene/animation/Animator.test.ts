@@ -6,9 +6,11 @@ import { Node3D } from '../Node3D';
 import { Scene3D } from '../Scene3D';
 import { AnimationClip, type NodeCurve } from './AnimationClip';
 import { Animator } from './Animator';
+import { liveFigure } from './AnimatorTestScene';
 
 /** Records the clip events it receives with the clip time of the animator. */
 class EventLog extends Component {
+  static override readonly clipEventReceivers = ['Hit', 'End'];
   readonly seen: string[] = [];
   Hit(): void {
     this.seen.push('Hit');
@@ -24,14 +26,7 @@ function moveX(path: string, seconds: number, distance: number): NodeCurve {
 
 /** A figure "Stickman" with a child "Arm", an animator and an event log, live on a loop. */
 function figure(): { loop: FrameLoop; node: Node3D; arm: Node3D; animator: Animator; events: EventLog } {
-  const loop = new FrameLoop();
-  loop.onStepError = (error) => {
-    throw error;
-  };
-  const scene = new Scene3D('scene');
-  scene.goLive(loop);
-  const node = new Node3D('Stickman');
-  const arm = node.addChild(new Node3D('Arm'));
+  const { loop, scene, node, arm } = liveFigure();
   const events = node.addComponent(EventLog);
   const animator = node.addComponent(Animator);
   const attack = new AnimationClip('Attack', [moveX('Arm', 1, 10)], [
@@ -111,6 +106,7 @@ describe('Animator', () => {
   it('stops firing when an event handler plays another state', () => {
     const { loop, animator, node } = figure();
     class Switcher extends Component {
+      static override readonly clipEventReceivers = ['Hit'];
       Hit(): void {
         animator.play('Die');
       }
@@ -165,6 +161,40 @@ describe('Animator', () => {
     }
     expect(log.texts()).toEqual(['animator on "Stickman": no state "Nope"', 'animator on "Stickman": clip event "destroy" names an engine method and is not called']);
     expect(node.getComponent(EventLog)!.destroyed).toBe(false);
+  });
+
+  it('calls only the methods a component kind lists as event receivers, refusing any other with one line', () => {
+    const { loop, animator, node } = figure();
+    const calls: string[] = [];
+    class Door extends Component {
+      static override readonly clipEventReceivers = ['Open'];
+      Open(): void {
+        calls.push('Open');
+      }
+      /** A public method a damaged or hostile clip may name. */
+      Unlock(): void {
+        calls.push('Unlock');
+      }
+    }
+    node.addComponent(Door);
+    animator.addState('Hostile', new AnimationClip('Hostile', [moveX('', 1, 1)], [
+      { time: 0.1, method: 'Unlock' },
+      { time: 0.2, method: 'Open' },
+      { time: 0.3, method: 'toString' },
+      { time: 0.4, method: 'Hit' },
+    ]));
+    const log = captureLog();
+    try {
+      animator.play('Hostile');
+      loop.step(2500);
+    } finally {
+      log.restore();
+    }
+    expect(calls).toEqual(['Open', 'Open', 'Open']);
+    expect(node.getComponent(EventLog)!.seen).toEqual(['Hit', 'Hit', 'Hit']);
+    expect(log.texts().filter((t) => t.includes('"Unlock"'))).toEqual([
+      'animator on "Stickman": clip event "Unlock" is not an event receiver of Door and is not called',
+    ]);
   });
 
   it('cross-fades from the running pose to the new state over the fade time, firing only the new state', () => {

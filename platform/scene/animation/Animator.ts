@@ -17,6 +17,11 @@ export interface AnimatorStateInfo {
   readonly loop: boolean;
 }
 
+/** Shows a state's pose from its name and time alone (a baked-texture skin), in place of the node curves. */
+export interface PosePlayer {
+  showPose(state: string, time: number): void;
+}
+
 /** Passes a single step may run through; bounds the work of a huge delta on a tiny looping clip. */
 const MAX_PASSES_PER_STEP = 10000;
 
@@ -30,12 +35,19 @@ const RESERVED_METHODS = new Set<string>([
  * Plays named states of clips on the nodes below its own node (layer 0). A state plays
  * from time 0 when asked, loops or holds its last frame, at its own speed times the
  * animator's `speed`. Clip events call the method of that name on the enabled components
- * of the animator's node, each once per pass in time order, also when one frame's delta
+ * of the animator's node that list it in their kind's `clipEventReceivers`, each once per pass in time order, also when one frame's delta
  * spans several passes. Stepped in the frame loop's "animation" phase while live.
  */
 export class Animator extends Component {
   /** Global playback factor [limit: >= 0]. */
   speed = 1;
+  /**
+   * False: the node curves are never sampled (the bones of a baked-texture skin stay put);
+   * the pose player, when one is set, is told the state and its time instead.
+   */
+  sampleCurves = true;
+  /** Shown the playing state and time after every play and step; set by the baked skin below. */
+  posePlayer: PosePlayer | null = null;
   /** State played when the animator becomes live with nothing playing; none plays nothing. */
   defaultState: string | null = null;
   private stateMap = new Map<string, AnimatorState>();
@@ -107,7 +119,7 @@ export class Animator extends Component {
     const previous = this.current;
     const previousTime = this.time;
     if (!this.play(name, layer)) return false;
-    if (!previous || previous === this.current || !(fadeSeconds > 0) || !previous.clip) return true;
+    if (!previous || previous === this.current || !(fadeSeconds > 0) || !previous.clip || !this.sampleCurves) return true;
     this.fadeState = previous;
     this.fadeTime = previousTime;
     this.fadeElapsed = 0;
@@ -207,6 +219,8 @@ export class Animator extends Component {
     super.copyTo(target);
     target.speed = this.speed;
     target.defaultState = this.defaultState;
+    target.sampleCurves = this.sampleCurves;
+    target.posePlayer = null;
     target.stateMap = new Map();
     for (const [name, state] of this.stateMap) {
       target.stateMap.set(name, new AnimatorState(state.name, state.clip, state.loop, state.speed));
@@ -229,7 +243,12 @@ export class Animator extends Component {
 
   private sample(): void {
     const state = this.current;
-    if (!state?.clip || !this.hasOwner) return;
+    if (!state || !this.hasOwner) return;
+    if (!this.sampleCurves) {
+      this.posePlayer?.showPose(state.name, this.time);
+      return;
+    }
+    if (!state.clip) return;
     const binding = this.bindingOf(state);
     const fading = this.fadeState;
     if (!fading) {
@@ -293,6 +312,11 @@ export class Animator extends Component {
       if (!component.enabled || component.destroyed) continue;
       const handler = (component as unknown as Record<string, unknown>)[method];
       if (typeof handler !== 'function') continue;
+      const kind = component.constructor as typeof Component;
+      if (!kind.clipEventReceivers.includes(method)) {
+        refuseOnce(kind, method, this.nodeName);
+        continue;
+      }
       try {
         (handler as () => void).call(component);
       } catch (error) {
@@ -303,6 +327,16 @@ export class Animator extends Component {
 }
 
 const NO_EVENTS: readonly ClipEvent[] = [];
+/** Kinds and methods already refused, so a looping clip writes its line once. */
+const refused = new Map<typeof Component, Set<string>>();
+
+function refuseOnce(kind: typeof Component, method: string, nodeName: string): void {
+  let methods = refused.get(kind);
+  if (!methods) refused.set(kind, (methods = new Set()));
+  if (methods.has(method)) return;
+  methods.add(method);
+  log.warn(`animator on "${nodeName}": clip event "${method}" is not an event receiver of ${kind.name || 'its component'} and is not called`);
+}
 
 function sanitizeSpeed(value: number): number {
   return Number.isFinite(value) && value >= 0 ? value : 1;

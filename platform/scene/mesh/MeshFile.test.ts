@@ -7,6 +7,7 @@ const quad: MeshData = {
   positions: Float32Array.of(0, 0, 0, 1, 0, 0, 1, 1, 0, 0, 1, 0),
   normals: Float32Array.of(0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1),
   uvs: Float32Array.of(0, 0, 1, 0, 1, 1, 0, 1),
+  colors: Float32Array.of(1, 0, 0, 0, 1, 0, 0, 0, 1, 1, 1, 1),
   skinIndices: Uint16Array.of(0, 1, 0, 0, 1, 0, 0, 0, 1, 2, 0, 0, 2, 0, 0, 0),
   skinWeights: Float32Array.of(0.5, 0.5, 0, 0, 1, 0, 0, 0, 0.25, 0.75, 0, 0, 1, 0, 0, 0),
   indices: Uint16Array.of(0, 1, 2, 0, 2, 3),
@@ -25,6 +26,7 @@ describe('mesh file', () => {
       { start: 3, count: 3, materialIndex: 1 },
     ]);
     expect(geometry.getAttribute('skinIndex').count).toBe(4);
+    expect(Array.from(geometry.getAttribute('color').array)).toEqual(Array.from(quad.colors!));
   });
 
   it('stores 16-bit indices when they fit and 32-bit ones past 65535 vertices', () => {

@@ -17,6 +17,8 @@ export interface MeshData {
   readonly normals?: Float32Array;
   /** u, v per vertex. */
   readonly uvs?: Float32Array;
+  /** r, g, b per vertex [0..1]; multiplies the lit material's albedo (props of several colours in one draw). */
+  readonly colors?: Float32Array;
   /** Four bone indices per vertex; present together with `skinWeights`. */
   readonly skinIndices?: Uint16Array;
   readonly skinWeights?: Float32Array;
@@ -34,6 +36,7 @@ const HAS_NORMALS = 1;
 const HAS_UVS = 2;
 const HAS_SKIN = 4;
 const WIDE_INDICES = 8;
+const HAS_COLORS = 16;
 
 /** Writes a mesh; indices are stored in 16 bits when the vertex count allows it. Throws on inconsistent data (a generator fault). */
 export function writeMeshFile(mesh: MeshData): Uint8Array {
@@ -45,6 +48,7 @@ export function writeMeshFile(mesh: MeshData): Uint8Array {
   if (mesh.normals) flags |= HAS_NORMALS;
   if (mesh.uvs) flags |= HAS_UVS;
   if (mesh.skinIndices) flags |= HAS_SKIN;
+  if (mesh.colors) flags |= HAS_COLORS;
   const subMeshes = mesh.subMeshes.length > 0 ? mesh.subMeshes : [{ start: 0, count: mesh.indices.length }];
   const out = new BinaryWriter();
   out.u32(MAGIC).u16(VERSION).u16(flags).u32(vertexCount).u32(mesh.indices.length).u32(subMeshes.length);
@@ -52,6 +56,7 @@ export function writeMeshFile(mesh: MeshData): Uint8Array {
   out.f32s(mesh.positions);
   if (mesh.normals) out.f32s(mesh.normals);
   if (mesh.uvs) out.f32s(mesh.uvs);
+  if (mesh.colors) out.f32s(mesh.colors);
   if (mesh.skinIndices && mesh.skinWeights) out.u16s(mesh.skinIndices).f32s(mesh.skinWeights);
   if (wide) out.u32s(mesh.indices);
   else out.u16s(mesh.indices);
@@ -74,10 +79,11 @@ export function readMeshFile(bytes: Uint8Array): MeshReadResult {
     const positions = reader.f32s(vertexCount * 3);
     const normals = flags & HAS_NORMALS ? reader.f32s(vertexCount * 3) : undefined;
     const uvs = flags & HAS_UVS ? reader.f32s(vertexCount * 2) : undefined;
+    const colors = flags & HAS_COLORS ? reader.f32s(vertexCount * 3) : undefined;
     const skinIndices = flags & HAS_SKIN ? reader.u16s(vertexCount * 4) : undefined;
     const skinWeights = flags & HAS_SKIN ? reader.f32s(vertexCount * 4) : undefined;
     const indices = flags & WIDE_INDICES ? reader.u32s(indexCount) : reader.u16s(indexCount);
-    const mesh: MeshData = { positions, normals, uvs, skinIndices, skinWeights, indices, subMeshes };
+    const mesh: MeshData = { positions, normals, uvs, colors, skinIndices, skinWeights, indices, subMeshes };
     const problem = checkMesh(mesh);
     return problem ? { ok: false, error: problem } : { ok: true, mesh };
   } catch (error) {
@@ -92,6 +98,7 @@ export function meshToGeometry(mesh: MeshData, name = ''): BufferGeometry {
   geometry.setAttribute('position', new BufferAttribute(mesh.positions, 3));
   if (mesh.normals) geometry.setAttribute('normal', new BufferAttribute(mesh.normals, 3));
   if (mesh.uvs) geometry.setAttribute('uv', new BufferAttribute(mesh.uvs, 2));
+  if (mesh.colors) geometry.setAttribute('color', new BufferAttribute(mesh.colors, 3));
   if (mesh.skinIndices && mesh.skinWeights) {
     geometry.setAttribute('skinIndex', new Uint16BufferAttribute(mesh.skinIndices, 4));
     geometry.setAttribute('skinWeight', new BufferAttribute(mesh.skinWeights, 4));
@@ -109,6 +116,7 @@ export function checkMesh(mesh: MeshData): string | null {
   if (!Number.isInteger(vertices)) return 'positions are not whole vertices';
   if (mesh.normals && mesh.normals.length !== vertices * 3) return 'normals do not match the vertex count';
   if (mesh.uvs && mesh.uvs.length !== vertices * 2) return 'uvs do not match the vertex count';
+  if (mesh.colors && mesh.colors.length !== vertices * 3) return 'colours do not match the vertex count';
   if (!mesh.skinIndices !== !mesh.skinWeights) return 'skin indices and weights come together';
   if (mesh.skinIndices && (mesh.skinIndices.length !== vertices * 4 || mesh.skinWeights!.length !== vertices * 4)) {
     return 'skin streams do not match the vertex count';

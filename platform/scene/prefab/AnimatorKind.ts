@@ -26,6 +26,7 @@ export const animatorKind: ComponentKind = {
     const reader = new FieldReader(fields, (field, message) => context.warn(field, message));
     const animator = node.addComponent(Animator);
     animator.speed = reader.number('speed', 1, { min: 0 });
+    animator.sampleCurves = reader.boolean('sampleCurves', true);
     const layers = reader.records('layers');
     layers.forEach((layer, index) => {
       if (index > 0) {

@@ -83,6 +83,7 @@ describe('instantiate', () => {
   it('gives each copy an animator that moves its own nodes and fires on its own node', async () => {
     const template = await diceTemplate();
     class DiceLog extends Component {
+      static override readonly clipEventReceivers = ['TriggerOpen'];
       opened = 0;
       TriggerOpen(): void {
         this.opened += 1;

@@ -12,7 +12,7 @@ export interface HierarchyJson {
   root: NodeJson;
 }
 
-export type NodeKind = 'node' | 'mesh' | 'skinnedMesh' | 'camera' | 'directionLight' | 'pointLight' | 'particleSystem' | 'trail';
+export type NodeKind = 'node' | 'mesh' | 'skinnedMesh' | 'bakedSkinnedMesh' | 'camera' | 'directionLight' | 'pointLight' | 'particleSystem' | 'trail';
 
 export interface TransformJson {
   position?: [number, number, number];
@@ -35,8 +35,12 @@ export interface NodeJson {
   materials?: MaterialSlotJson[];
   castShadow?: boolean;
   receiveShadow?: boolean;
+  /** mesh nodes: drawn instanced with every renderer of the same mesh and materials. */
+  instanced?: boolean;
   /** skinnedMesh nodes. */
   skin?: SkinJson;
+  /** bakedSkinnedMesh nodes: skinned from a baked animation texture, drawn instanced. */
+  bakedSkin?: BakedSkinJson;
   camera?: CameraJson;
   light?: LightJson;
   /** particleSystem nodes: the fields of the "ParticleSystem" component kind. */
@@ -76,6 +80,17 @@ export interface SkinJson {
   bindPoses?: number[][];
 }
 
+export interface BakedSkinJson {
+  /** Address of the baked animation texture (".lanit.ls"). */
+  texture: string;
+  boneCount: number;
+  framesPerSecond?: number;
+  /** Animator state name to [first frame, frame count]. */
+  clips: Record<string, [number, number]>;
+  /** Nodes below the figure (the renderer's parent) that follow a bone: slash path and bone index. */
+  attachments?: Array<{ path: string; bone: number }>;
+}
+
 export interface CameraJson {
   fieldOfView?: number;
   nearPlane?: number;
@@ -107,6 +122,8 @@ export interface ComponentJson {
 export interface AnimatorJson extends ComponentJson {
   kind: 'Animator';
   speed?: number;
+  /** False for a figure skinned from a baked texture: states play by clip and time, no node curve is sampled. */
+  sampleCurves?: boolean;
   defaultState?: string;
   layers: Array<{ name?: string; states: AnimatorStateJson[] }>;
 }

@@ -135,6 +135,25 @@ describe('prefab reading', () => {
   });
 
   it.each([
+    ['https://evil.example/m.lm', 'an address with a scheme'],
+    ['../../outside.lm', 'it climbs out of the site root'],
+    ['//evil.example/m.lm', 'an absolute address'],
+  ])('never requests a mesh file at %s, refusing it with one line', async (file, reason) => {
+    const asked: string[] = [];
+    const loader = memoryLoader({ 'x.lh': prefab({ name: 'A', kind: 'mesh', mesh: { file } }) });
+    loader.setRequest((url, type, fallback) => (asked.push(url), fallback(url, type, fallback)));
+    const log = captureLog();
+    try {
+      await loader.load('x.lh');
+    } finally {
+      log.restore();
+    }
+    expect(asked).toEqual(['x.lh']);
+    expect(loader.getRes<Node3D>('x.lh')!.getComponent(MeshRenderer)!.mesh).toBeNull();
+    expect(log.texts()[0]).toBe(`prefab resource: path ${JSON.stringify(file)} refused (${reason})`);
+  });
+
+  it.each([
     ['a document that is not a node tree', [1, 2, 3], 'not a node-tree document'],
     ['another format', { format: 'atlas', version: 1, root: {} }, 'format must be'],
     ['a root that is no record', { format: 'prefab', version: 1, root: 'Dice' }, 'root must be a node record'],

@@ -1,13 +1,15 @@
-import { BufferGeometry, Matrix4 } from 'three';
+import { BufferGeometry, DataTexture, Matrix4 } from 'three';
 import { log } from '../../core/Logger';
 import { primitiveGeometry, type PrimitiveMesh } from '../mesh/MeshPrimitives';
 import { Node3D } from '../Node3D';
 import { Camera3D } from '../render/Camera3D';
 import { DirectionLight } from '../render/DirectionLight';
+import { VertexColorDefine } from '../render/GpuMaterialCache';
 import { MeshRenderer } from '../render/MeshRenderer';
 import { PointLight } from '../render/PointLight';
 import { SceneEnvironment } from '../render/SceneEnvironment';
 import { SkinnedMeshRenderer } from '../render/SkinnedMeshRenderer';
+import { BakedSkinnedMeshRenderer, type BakedClip } from '../render/BakedSkinnedMeshRenderer';
 import { Scene3D } from '../Scene3D';
 import './BuiltInKinds';
 import { componentKinds, type BuildContext, type ComponentKinds, type ResourceReference } from './ComponentKinds';
@@ -17,8 +19,10 @@ import type { SubResources } from './SubResources';
 
 /** Loader kind of our binary mesh files. */
 export const MESH_KIND = 'mesh';
+/** Loader kind of baked animation textures; the game registers its parse. */
+export const BAKED_TEXTURE_KIND = 'bakedAnimationTexture';
 
-const NODE_KINDS = ['node', 'mesh', 'skinnedMesh', 'camera', 'directionLight', 'pointLight', 'particleSystem', 'trail'] as const;
+const NODE_KINDS = ['node', 'mesh', 'skinnedMesh', 'bakedSkinnedMesh', 'camera', 'directionLight', 'pointLight', 'particleSystem', 'trail'] as const;
 type Kind = (typeof NODE_KINDS)[number];
 
 interface PendingSkin {
@@ -96,6 +100,8 @@ export class PrefabReader {
   private collect(node: Record<string, unknown>, add: (reference: ResourceReference) => void): void {
     const mesh = node.mesh;
     if (isRecord(mesh) && typeof mesh.file === 'string') add({ url: mesh.file, kind: MESH_KIND });
+    const baked = node.bakedSkin;
+    if (isRecord(baked) && typeof baked.texture === 'string') add({ url: baked.texture, kind: BAKED_TEXTURE_KIND });
     if (Array.isArray(node.materials)) for (const slot of node.materials) MaterialReader.references(slot).forEach(add);
     for (const block of [node.particles, node.trail]) if (isRecord(block)) MaterialReader.references(block.material).forEach(add);
     for (const component of (node.components as Array<Record<string, unknown>> | undefined) ?? []) {
@@ -134,7 +140,7 @@ export class PrefabReader {
     const node = asScene ? new Scene3D(name) : this.createNode(kind, name, fields);
     this.readTransform(node, fields);
     node.layer = Math.round(fields.number('layer', 0, { min: 0, max: 31 }));
-    if (kind === 'mesh' || kind === 'skinnedMesh') this.readRenderer(node, kind, fields, path);
+    if (kind === 'mesh' || kind === 'skinnedMesh' || kind === 'bakedSkinnedMesh') this.readRenderer(node, kind, fields, path);
     if (kind === 'particleSystem' || kind === 'trail') {
       const block = kind === 'particleSystem' ? 'particles' : 'trail';
       const record = fields.child(block)?.record ?? {};
@@ -193,9 +199,13 @@ export class PrefabReader {
     if (scale) node.scale.fromArray(scale);
   }
 
-  private readRenderer(node: Node3D, kind: 'mesh' | 'skinnedMesh', fields: FieldReader, path: string): void {
-    const renderer = kind === 'skinnedMesh' ? node.addComponent(SkinnedMeshRenderer) : node.addComponent(MeshRenderer);
+  private readRenderer(node: Node3D, kind: 'mesh' | 'skinnedMesh' | 'bakedSkinnedMesh', fields: FieldReader, path: string): void {
+    const type = kind === 'skinnedMesh' ? SkinnedMeshRenderer : kind === 'bakedSkinnedMesh' ? BakedSkinnedMeshRenderer : MeshRenderer;
+    const renderer = node.addComponent(type);
+    if (fields.boolean('instanced', false)) renderer.gpuInstancing = true;
+    if (renderer instanceof BakedSkinnedMeshRenderer) this.readBakedSkin(renderer, fields);
     renderer.mesh = this.readMesh(fields);
+    if (renderer.mesh?.getAttribute('color')) renderer.setDefine(VertexColorDefine, true);
     const slots = fields.record.materials;
     if (Array.isArray(slots)) renderer.sharedMaterials = slots.map((slot: unknown, i) => this.materials.read(slot, `${path} materials[${i}]`));
     else if (slots !== undefined) fields.warnAt('materials', 'expected a list of material slots');
@@ -206,6 +216,31 @@ export class PrefabReader {
       if (skin) this.skins.push({ renderer, skin });
       else fields.warnAt('skin', 'a skinned mesh needs its skin (bones); it is drawn unskinned');
     }
+  }
+
+  private readBakedSkin(renderer: BakedSkinnedMeshRenderer, fields: FieldReader): void {
+    const baked = fields.child('bakedSkin');
+    if (!baked) {
+      fields.warnAt('bakedSkin', 'a baked skinned mesh needs its baked skin; it is drawn in its rest pose');
+      return;
+    }
+    const url = baked.string('texture', '');
+    const texture = this.loaded.get(url);
+    if (texture instanceof DataTexture) renderer.texture = texture;
+    else baked.warnAt('texture', `baked texture "${url}" is not loaded; the mesh stays in its rest pose`);
+    renderer.boneCount = Math.max(1, Math.round(baked.number('boneCount', 1, { min: 1 })));
+    renderer.framesPerSecond = baked.number('framesPerSecond', 30, { min: 1 });
+    const clips = new Map<string, BakedClip>();
+    const table = baked.record.clips;
+    if (isRecord(table)) {
+      for (const [state, range] of Object.entries(table)) {
+        if (Array.isArray(range) && range.length === 2 && range.every((n) => Number.isInteger(n) && n >= 0) && range[1] >= 1) {
+          clips.set(state, { startFrame: range[0] as number, frameCount: range[1] as number });
+        } else baked.warnAt(`clips.${state}`, 'expected [first frame, frame count]');
+      }
+    }
+    renderer.clips = clips;
+    renderer.attachments = baked.records('attachments').map((a) => ({ path: a.string('path', ''), bone: Math.round(a.number('bone', 0, { min: 0 })) }));
   }
 
   private readMesh(fields: FieldReader): BufferGeometry | null {

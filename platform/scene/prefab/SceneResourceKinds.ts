@@ -1,6 +1,7 @@
 import { readClipBytes } from '../animation/ClipFile';
 import { meshToGeometry, readMeshFile } from '../mesh/MeshFile';
 import type { ResourceKind, ResourceLoader } from '../../io/ResourceLoader';
+import { sitePathOrRefuse } from '../../io/SitePath';
 import { Scene3D } from '../Scene3D';
 import { CLIP_KIND } from './AnimatorKind';
 import { parseHierarchy } from './HierarchyParse';
@@ -15,8 +16,11 @@ export const SCENE_KIND = 'scene3d';
 export function loaderResources(loader: ResourceLoader): SubResources {
   return {
     async fetch(url, kind) {
-      const result = await loader.load({ url, type: kind });
-      return result.success ? loader.getRes(url) : undefined;
+      // Prefab data names these files, so they stay under the site root.
+      const path = sitePathOrRefuse(url, 'prefab resource');
+      if (path === null) return undefined;
+      const result = await loader.load({ url: path, type: kind });
+      return result.success ? loader.getRes(path) : undefined;
     },
   };
 }

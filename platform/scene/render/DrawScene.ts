@@ -16,7 +16,8 @@ import type { EffectView } from '../effects/EffectViews';
 import type { Scene3D } from '../Scene3D';
 import { DirectionLight } from './DirectionLight';
 import { EngineUniforms } from './EngineUniforms';
-import { drawnSource, type GpuMaterialCache, type PassMaterial } from './GpuMaterialCache';
+import { drawnSource, InstancedDefine, stockExtraUniforms, type GpuMaterialCache, type PassMaterial } from './GpuMaterialCache';
+import { InstanceBatch } from './InstanceBatch';
 import type { Material } from './Material';
 import { MeshRenderer } from './MeshRenderer';
 import { PointLight } from './PointLight';
@@ -49,7 +50,22 @@ interface MeshProxy {
   entries: Array<{ material: Material; entry: PassMaterial }>;
   /** The owner's world version the meshes were last placed at; -1 after a build. */
   placedVersion: number;
+  /** Instanced renderers: the batch of each forward pass it has a slot in. */
+  batches: InstanceBatch[];
   seen: boolean;
+}
+
+/** A stable number per object, for batch keys. */
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+function idOf(value: object | null | undefined): number {
+  if (!value) return 0;
+  let id = ids.get(value);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(value, id);
+  }
+  return id;
 }
 
 interface LightProxy {
@@ -70,6 +86,8 @@ export class DrawScene {
   /** Effect views drawn now, with whether this frame included them. */
   private readonly effects = new Map<EffectView, boolean>();
   private readonly ambient = new AmbientLight(0xffffff, LIGHT_SCALE);
+  /** Instanced draws by mesh, pass materials and defines; kept while empty so a pooled unit's return rebuilds nothing. */
+  private readonly batches = new Map<string, InstanceBatch>();
 
   constructor(
     readonly source: Scene3D,
@@ -83,7 +101,26 @@ export class DrawScene {
   get drawCount(): number {
     let count = 0;
     for (const proxy of this.meshes.values()) for (const mesh of proxy.meshes) if (mesh) count += 1;
+    for (const batch of this.batches.values()) if (batch.size > 0) count += 1;
     return count;
+  }
+
+  /** The instanced draws (tests and counters). */
+  instanceBatches(): IterableIterator<InstanceBatch> {
+    return this.batches.values();
+  }
+
+  /** The instanced draws a renderer has a slot in, by forward pass. */
+  batchesOf(renderer: MeshRenderer): readonly InstanceBatch[] {
+    return this.meshes.get(renderer)?.batches ?? [];
+  }
+
+  /** Packs the instances `camera` sees into their draws (null: every instance); before each camera draws. */
+  prepareInstances(camera: Camera | null): void {
+    for (const batch of this.batches.values()) {
+      batch.prepare(camera);
+      batch.mesh.visible = batch.mesh.count > 0;
+    }
   }
 
   /** Number of effect views (particles, trails) drawn; for tests. */
@@ -154,6 +191,8 @@ export class DrawScene {
   dispose(): void {
     for (const proxy of this.meshes.values()) this.dropMesh(proxy);
     this.meshes.clear();
+    for (const batch of this.batches.values()) batch.dispose();
+    this.batches.clear();
     for (const proxy of this.lights.values()) proxy.light.dispose();
     this.lights.clear();
     for (const view of this.effects.keys()) this.scene.remove(view.object);
@@ -176,13 +215,15 @@ export class DrawScene {
         shaders: [],
         entries: [],
         placedVersion: -1,
+        batches: [],
         seen: true,
       };
       this.meshes.set(renderer, proxy);
     }
     proxy.seen = true;
     if (this.isStale(proxy)) this.build(proxy);
-    else this.refreshValues(proxy);
+    // Instances share their pass materials: the batch's first member keeps them in step for all.
+    else if (proxy.batches.length === 0 || proxy.batches[0]!.representative === renderer) this.refreshValues(proxy);
   }
 
   private isStale(proxy: MeshProxy): boolean {
@@ -216,8 +257,13 @@ export class DrawScene {
     const passCount = Math.max(0, ...proxy.shaders.map((s) => s?.passes.length ?? 0));
     // Groups pick slots only with several slots; one material draws the whole mesh (a box's face groups included).
     const grouped = slots.length > 1 && geometry.groups.length > 0;
+    const defines = renderer.gpuInstancing ? [...renderer.defines, InstancedDefine] : renderer.defines;
     for (let pass = 0; pass < passCount; pass++) {
-      const perSlot = slots.map((material) => this.passMaterial(proxy, material, pass));
+      const perSlot = slots.map((material) => this.passMaterial(proxy, material, pass, defines));
+      if (renderer.gpuInstancing) {
+        this.joinBatch(proxy, geometry, perSlot, grouped, pass);
+        continue;
+      }
       const any = perSlot.some((m) => m !== null);
       if (!any) {
         proxy.meshes.push(null);
@@ -234,12 +280,42 @@ export class DrawScene {
     }
   }
 
-  private passMaterial(proxy: MeshProxy, material: Material | null, pass: number): ThreeMaterial | null {
+  /** Gives an instanced renderer a slot in the draw of its mesh, pass materials and defines. */
+  private joinBatch(proxy: MeshProxy, geometry: BufferGeometry, perSlot: Array<ThreeMaterial | null>, grouped: boolean, pass: number): void {
+    const material = grouped ? perSlot : perSlot[0];
+    if (!material || (grouped && perSlot.every((m) => m === null))) return;
+    const renderer = proxy.renderer;
+    const texture = renderer.values.get('u_SimpleAnimatorTexture');
+    const key = `${idOf(geometry)}|${perSlot.map(idOf).join(',')}|${idOf(texture as object | null)}`;
+    let batch = this.batches.get(key);
+    if (!batch) {
+      batch = new InstanceBatch(key, geometry, grouped ? (perSlot as ThreeMaterial[]) : (material as ThreeMaterial));
+      const mesh = batch.mesh;
+      const owner = batch;
+      mesh.renderOrder = (renderer.sharedMaterial?.renderQueue ?? 2000) * 8 + pass;
+      mesh.castShadow = renderer.castShadow && pass === 0;
+      mesh.receiveShadow = renderer.receiveShadow;
+      mesh.onBeforeRender = (_r, _s, camera, _g, drawn) => {
+        const first = owner.representative;
+        if (first) beforeDraw(first, mesh, camera, drawn);
+      };
+      mesh.onAfterRender = (_r, _s, _c, _g, drawn) => {
+        const first = owner.representative;
+        if (first) afterDraw(first, drawn);
+      };
+      this.batches.set(key, batch);
+      this.scene.add(mesh);
+    }
+    batch.add(renderer);
+    proxy.batches.push(batch);
+  }
+
+  private passMaterial(proxy: MeshProxy, material: Material | null, pass: number, defines: readonly string[]): ThreeMaterial | null {
     if (!material) return null;
     const passInfo = Shader3D.find(material.shaderName)?.passes[pass];
     if (!passInfo || passInfo.mode !== 'Forward') return null;
     const renderer = proxy.renderer;
-    const entry = this.materials.get(material, pass, renderer.defines.length > 0 ? renderer.defines : noDefines, renderer.values);
+    const entry = this.materials.get(material, pass, defines.length > 0 ? defines : noDefines, renderer.values);
     if (entry) proxy.entries.push({ material, entry });
     return entry?.three ?? null;
   }
@@ -291,6 +367,8 @@ export class DrawScene {
   private dropMesh(proxy: MeshProxy): void {
     for (const mesh of proxy.meshes) if (mesh) this.scene.remove(mesh);
     proxy.meshes = [];
+    for (const batch of proxy.batches) batch.remove(proxy.renderer);
+    proxy.batches = [];
   }
 
   // Lights ------------------------------------------------------------------------
@@ -327,7 +405,16 @@ export class DrawScene {
 
 /** Per-object uniforms, and the renderer's own values over the material's of the same names. */
 function beforeDraw(renderer: MeshRenderer, mesh: Object3D, camera: Camera, drawn: ThreeMaterial): void {
-  if (!(drawn instanceof ShaderMaterial)) return;
+  if (!(drawn instanceof ShaderMaterial)) {
+    const extra = stockExtraUniforms.get(drawn);
+    if (!extra) return;
+    const values = renderer.values;
+    for (let i = 0; i < values.count; i++) {
+      const uniform = extra[values.nameAt(i)];
+      if (uniform) uniform.value = values.valueAt(i);
+    }
+    return;
+  }
   EngineUniforms.u_WorldMat.value.copy(mesh.matrixWorld);
   EngineUniforms.u_MvpMatrix.value.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse).multiply(mesh.matrixWorld);
   const values = renderer.values;

@@ -35,6 +35,7 @@ import {
   OneMinusDstColorFactor,
   type IUniform,
 } from 'three';
+import { patchStockFragment, patchStockVertex } from './BakedSkinChunk';
 import { BlinnPhongValues } from './BlinnPhongMaterial';
 import { EngineUniforms, ENGINE_UNIFORM_NAMES } from './EngineUniforms';
 import type { Material } from './Material';
@@ -181,9 +182,22 @@ function addUniform(three: ShaderMaterial, name: string, value: ShaderValue): bo
   return true;
 }
 
+/** Define name of the instanced variant (set by the renderer for instanced draws). */
+export const InstancedDefine = 'GPU_INSTANCE';
+
+/** Define name set by renderers whose mesh carries vertex colours; the stock programs multiply them in. */
+export const VertexColorDefine = 'VERTEX_COLOR';
+
+/** Uniforms a patched stock material reads beside three's own (the baked texture), by name. */
+export const stockExtraUniforms = new WeakMap<ThreeMaterial, Record<string, IUniform>>();
+
 function buildThreeMaterial(pass: ShaderPass, defines: readonly string[]): ThreeMaterial {
-  if (pass.program === 'blinnPhong') return new MeshPhongMaterial();
-  if (pass.program === 'unlit') return new MeshBasicMaterial();
+  if (pass.program) {
+    const stock = pass.program === 'blinnPhong' ? new MeshPhongMaterial() : new MeshBasicMaterial();
+    stock.vertexColors = defines.includes(VertexColorDefine);
+    if (defines.includes(InstancedDefine)) patchStock(stock, defines);
+    return stock;
+  }
   const uniforms: Record<string, IUniform> = {};
   for (const name of ENGINE_UNIFORM_NAMES) uniforms[name] = EngineUniforms[name];
   const material = new ShaderMaterial({
@@ -194,6 +208,20 @@ function buildThreeMaterial(pass: ShaderPass, defines: readonly string[]): Three
   });
   material.name = `${pass.shader.name}#${pass.index}`;
   return material;
+}
+
+/** The stock programs drawn instanced: baked skin and instance colour spliced into three's chunks. */
+function patchStock(three: MeshPhongMaterial | MeshBasicMaterial, defines: readonly string[]): void {
+  const extra: Record<string, IUniform> = { u_SimpleAnimatorTexture: { value: null }, u_SimpleAnimatorTextureSize: { value: 1 } };
+  stockExtraUniforms.set(three, extra);
+  three.defines = Object.fromEntries(defines.map((name) => [name, '']));
+  const key = defines.join(',');
+  three.customProgramCacheKey = () => key;
+  three.onBeforeCompile = (shader) => {
+    Object.assign(shader.uniforms, extra);
+    shader.vertexShader = patchStockVertex(shader.vertexShader);
+    shader.fragmentShader = patchStockFragment(shader.fragmentShader);
+  };
 }
 
 function applyState(three: ThreeMaterial, state: RenderState): void {

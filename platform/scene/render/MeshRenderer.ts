@@ -1,4 +1,4 @@
-import type { BufferGeometry } from 'three';
+import { Vector4, type BufferGeometry } from 'three';
 import { Component } from '../Component';
 import type { Node3D } from '../Node3D';
 import { DefineSet } from './DefineSet';
@@ -20,6 +20,13 @@ export class MeshRenderer extends Component implements RenderMember {
   receiveShadow = false;
   /** Values per rendered object; they override the material's values of the same names. */
   readonly values = new ShaderValues();
+  /**
+   * Drawn instanced with every renderer of the same mesh, materials and defines: one draw
+   * per pass for all of them (define "GPU_INSTANCE"). Set before the renderer goes live.
+   */
+  gpuInstancing = false;
+  /** Instanced draws: a colour (r, g, b) blended over the lit albedo by weight w [0..1]; w 0 shows the material. */
+  readonly instanceColor = new Vector4(1, 1, 1, 0);
   private slots: Array<Material | null> = [];
   private owned: boolean[] = [];
   private readonly defineSet = new DefineSet();
@@ -123,6 +130,8 @@ export class MeshRenderer extends Component implements RenderMember {
     target.mesh = this.mesh;
     target.sharedMaterials = this.slots;
     this.values.copyTo(target.values);
+    target.gpuInstancing = this.gpuInstancing;
+    target.instanceColor.copy(this.instanceColor);
     for (const name of this.defineSet.list()) target.setDefine(name, true);
   }
 

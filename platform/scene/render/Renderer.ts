@@ -4,6 +4,7 @@ import {
   Color,
   ColorManagement,
   LinearSRGBColorSpace,
+  InstancedMesh,
   Mesh,
   PCFShadowMap,
   PerspectiveCamera,
@@ -19,6 +20,7 @@ import { DeviceFacts } from '../../io/DeviceFacts';
 import { Camera3D } from './Camera3D';
 import { CameraPreview } from './CameraPreview';
 import { EngineUniforms, fillCameraUniforms } from './EngineUniforms';
+import { InstancedDefine } from './GpuMaterialCache';
 import { sceneOf } from './RenderRegistry';
 import { RenderWorld } from './RenderWorld';
 import { Shader3D, type ShaderPass } from './Shader3D';
@@ -65,6 +67,8 @@ export class Renderer {
   /** Canvas size [CSS px]. */
   private width = 1;
   private height = 1;
+  private frameCalls = 0;
+  private frameTriangles = 0;
 
   constructor(options: RendererOptions) {
     // Colours given as 0..1 reals show as written.
@@ -86,6 +90,16 @@ export class Renderer {
     globalThis.addEventListener?.('resize', this.resizeHandler);
     this.resize();
     Shader3D.setCompiler((pass, defines) => this.compileVariant(pass, defines));
+  }
+
+  /** What the last frames gathered (tests and counters). */
+  get renderWorld(): RenderWorld {
+    return this.world;
+  }
+
+  /** Draw calls and triangles of the last frame, every camera together. */
+  get frameStats(): { drawCalls: number; triangles: number } {
+    return { drawCalls: this.frameCalls, triangles: this.frameTriangles };
   }
 
   /** Draws in `loop`'s render phase from now on. */
@@ -120,6 +134,9 @@ export class Renderer {
   render(): void {
     if (this.sizeStale) this.resize();
     const cameras = this.world.gather();
+    // three resets its counts per render call; a frame draws several cameras.
+    this.webgl.info.autoReset = false;
+    this.webgl.info.reset();
     this.webgl.setScissorTest(true);
     for (const camera of cameras) {
       const picture = this.previews.get(camera)?.picture;
@@ -127,6 +144,8 @@ export class Renderer {
       else this.drawCamera(camera);
     }
     this.webgl.setScissorTest(false);
+    this.frameCalls = this.webgl.info.render.calls;
+    this.frameTriangles = this.webgl.info.render.triangles;
   }
 
   dispose(): void {
@@ -163,6 +182,7 @@ export class Renderer {
       this.webgl.clear(false, true, false);
     }
     const three = camera.threeCamera;
+    draw.prepareInstances(three);
     const ratio = this.webgl.getPixelRatio();
     fillCameraUniforms(scene, three, x * ratio, y * ratio, width * ratio, height * ratio);
     try {
@@ -201,6 +221,7 @@ export class Renderer {
     }
     gl.clear(true, true, true);
     const three = camera.threeCamera;
+    draw.prepareInstances(three);
     fillCameraUniforms(scene, three, 0, 0, width, height);
     try {
       gl.render(draw.scene, three);
@@ -224,7 +245,10 @@ export class Renderer {
     });
     this.compiledMaterials.push(material);
     let mesh: Mesh;
-    if (defines.includes(SkinnedDefine)) {
+    if (defines.includes(InstancedDefine)) {
+      // Instanced variants read per-instance attributes three declares only for instanced meshes.
+      mesh = new InstancedMesh(new BoxGeometry(), material, 1);
+    } else if (defines.includes(SkinnedDefine)) {
       const bone = new Bone();
       const skinned = new SkinnedMesh(new BoxGeometry(), material);
       skinned.add(bone);

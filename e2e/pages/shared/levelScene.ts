@@ -1,0 +1,42 @@
+// A generated level as a build places it, seen from the play camera: the scene, the themed
+// background, the level in the level container with its own ground hidden.
+import { ResourceLoader } from '../../../platform/io/ResourceLoader';
+import type { Node3D } from '../../../platform/scene/Node3D';
+import { Node3D as SceneNode } from '../../../platform/scene/Node3D';
+import { instantiate } from '../../../platform/scene/prefab/Instancing';
+import { registerSceneResourceKinds } from '../../../platform/scene/prefab/SceneResourceKinds';
+import type { Camera3D } from '../../../platform/scene/render/Camera3D';
+import type { Scene3D } from '../../../platform/scene/Scene3D';
+import { levelRecord } from '../../../content/config/LevelTable';
+import { dressForLevel } from '../../../content/preview/BackgroundTheme';
+import { HookEngine } from '../../../script/startup/EngineHooks';
+
+export interface LevelScene {
+  readonly loader: ResourceLoader;
+  readonly scene: Scene3D;
+  readonly level: Node3D;
+  readonly camera: Camera3D;
+}
+
+/** Loads the level `name` with `extra` files and places it; throws when something did not load. */
+export async function levelScene(name: string, extra: readonly string[]): Promise<LevelScene> {
+  const record = levelRecord(name);
+  if (!record) throw new Error(`no level "${name}"`);
+  const loader = new ResourceLoader();
+  loader.setBasePath(location.origin);
+  registerSceneResourceKinds(loader);
+  HookEngine.hookSimpleAnimator(loader);
+  const paths = ['h51/main.ls', 'h51/Level_BG.lh', `h51/${name}.lh`, 'h51/PlayerMat.lh', ...extra];
+  const result = await loader.load(paths);
+  if (!result.success) throw new Error(`could not load ${result.failed.join(', ')}`);
+  const scene = loader.getRes<Scene3D>('h51/main.ls')!;
+  const background = scene.addChild(instantiate(loader.getRes<Node3D>('h51/Level_BG.lh')!));
+  const container = scene.addChild(new SceneNode('sp3dPath'));
+  const level = container.addChild(instantiate(loader.getRes<Node3D>(`h51/${name}.lh`)!));
+  dressForLevel(background, level, record.environment);
+  const rig = scene.getChildByName('Main Camera')!;
+  const play = scene.getChildByPath('CameraPos/playPos')!;
+  rig.position.copy(play.position);
+  rig.quaternion.copy(play.quaternion);
+  return { loader, scene, level, camera: rig.getChildByName('Main Camera') as Camera3D };
+}
