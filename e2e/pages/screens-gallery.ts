@@ -1,0 +1,56 @@
+// The whole game booted on the test page, with every screen opened in turn through the screen
+// registry, so a test can photograph each one over the live arena and measure its texts.
+import { loader } from '../../platform/io/ResourceLoader';
+import { uiServices } from '../../platform/ui/UiServices';
+import type { View } from '../../platform/ui/View';
+import { CCtlV } from '../../script/view/CCtlV';
+import { CTip } from '../../script/view/CTip';
+import { publishTestApi } from './shared/pageSetUp';
+
+// The game asks for its files relative to the site root, not to this page.
+loader.setBasePath(`${location.origin}/`);
+uiServices.images.basePath = `${location.origin}/`;
+await import('../../script/startup/PageEntry');
+
+const screens = CCtlV.Inst;
+const openers: Record<string, () => void> = {
+  main: () => screens.GetVMain().Init(),
+  battle: () => screens.GetVBattle().Init(),
+  win: () => screens.GetVSuccess().Init(90, 3),
+  fail: () => screens.GetVFail().Init(),
+  shop: () => screens.GetVShop().Init(),
+  'shop-page-2': () => {
+    const shop = screens.GetVShop();
+    shop.Init();
+    shop.onNextBtn();
+  },
+  'shop-detail': () => screens.GetVShopDetail().Init(9),
+  try: () => screens.GetVTry().Init(3),
+  'special-skin': () => screens.GetVSpecialSkin().Init(9),
+  unlock: () => screens.GetVUnlock().Init({ skinID: 12, progress: 0.4 }, false),
+  'day-sign': () => screens.GetVDaySign().Init(),
+  'custom-map': () => screens.getVCustomMap().Init(),
+  treasure: () => screens.GetVTreasure().Init({ callback: () => {} }),
+  box: () => screens.GetVBox().Init({ callback: () => {} }),
+  toasts: () => {
+    screens.GetVMain().Init();
+    CTip.showTips('获得金币100');
+    CTip.showTips('获得金币200');
+    CTip.showTips('获得金币300');
+  },
+};
+
+/** Every screen the registry made, so the one asked for is the only one showing. */
+function madeScreens(): View[] {
+  const all = [screens.vMain, screens.vBattle, screens.vSuccess, screens.vFail, screens.vShop, screens.vShopDetail, screens.vTry,
+    screens.vSpecialSkin, screens.vUnlock, screens.vDaySign, screens.vCustomMap, screens.vTreasure, screens.vBox];
+  return all.filter((s): s is NonNullable<typeof s> => s !== null) as View[];
+}
+
+publishTestApi('galleryTest', {
+  names: Object.keys(openers),
+  open(name: string): void {
+    for (const screen of madeScreens()) screen.visible = false;
+    openers[name]!();
+  },
+});
