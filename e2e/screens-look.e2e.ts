@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { assert, e2eTest } from './harness';
 
@@ -8,7 +9,10 @@ import { assert, e2eTest } from './harness';
 interface GalleryApi {
   names: string[];
   open(name: string): void;
+  levelBarFill(name: string): { left: number; top: number; width: number; height: number } | null;
 }
+
+type Rgb = [number, number, number];
 
 interface ShownText {
   text: string;
@@ -64,6 +68,23 @@ function placementFaults(texts: ShownText[], width: number, height: number): str
   return faults;
 }
 
+/**
+ * The level bar at half the foes beaten: its fill shows over the first half of the picture and
+ * not over the last, so a quarter and three quarters along its middle line differ in colour.
+ */
+async function halfFilledFaults(page: Page, name: string, png: PNG): Promise<string[]> {
+  const fill = await page.evaluate((screen) => (globalThis as unknown as { galleryTest: GalleryApi }).galleryTest.levelBarFill(screen), name);
+  if (!fill) return [`${name}: no level bar shows`];
+  const at = (share: number): Rgb => {
+    const i = (Math.round(fill.top + fill.height / 2) * png.width + Math.round(fill.left + fill.width * share)) * 4;
+    return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+  };
+  const filled = at(0.25);
+  const empty = at(0.75);
+  const difference = filled.reduce((sum, v, i) => sum + Math.abs(v - empty[i]!), 0);
+  return difference > 90 ? [] : [`${name}: the level bar at half shows ${filled.join(',')} at a quarter and ${empty.join(',')} at three quarters`];
+}
+
 for (const viewport of [{ width: 375, height: 667 }, { width: 390, height: 844 }]) {
   e2eTest(`screens look: every screen's texts stay on the stage and apart at ${viewport.width}x${viewport.height}`, async ({ page, baseUrl }) => {
     const errors: string[] = [];
@@ -79,7 +100,8 @@ for (const viewport of [{ width: 375, height: 667 }, { width: 390, height: 844 }
       await page.evaluate((screen) => (globalThis as unknown as { galleryTest: GalleryApi }).galleryTest.open(screen), name);
       // Opening animations and previews settle.
       await page.waitForTimeout(1200);
-      await page.screenshot({ path: `${SHOT_DIR}/${name}-${viewport.width}x${viewport.height}.png` });
+      const shot = await page.screenshot({ path: `${SHOT_DIR}/${name}-${viewport.width}x${viewport.height}.png` });
+      if (name === 'main' || name === 'battle') faults.push(...(await halfFilledFaults(page, name, PNG.sync.read(shot))));
       const texts = await shownTexts(page);
       assert(texts.length > 0, `the ${name} screen should show some text`);
       for (const fault of placementFaults(texts, viewport.width, viewport.height)) faults.push(`${name}: ${fault}`);

@@ -1,22 +1,7 @@
-import { SKIN_ROWS } from '../config/SkinTable';
+import { SKIN_COLOURS, SKIN_ROWS } from '../config/SkinTable';
 import type { ImageSpec } from './ImageSpec';
 import { arrow, badge, banner, bar, button, chest, coin, figure, panel, PALETTE as P, plain, star, title, videoSign } from './ImageStyles';
 
-/** Body colours of the skins, by skin id. */
-export const SKIN_COLOURS: Record<number, string> = {
-  1: '#2f8ff0',
-  2: '#46c35a',
-  3: '#f0483e',
-  4: '#ffc22e',
-  5: '#1f2740',
-  6: '#9a5cf0',
-  7: '#ff8a2a',
-  8: '#343d72',
-  9: '#ff7eb6',
-  10: '#21c7b8',
-  11: '#d4a017',
-  12: '#7a2e2e',
-};
 
 /**
  * Nine-slice grids the layouts put on pictures [px], top, right, bottom, left; 0 stretches
@@ -114,16 +99,22 @@ export const IMAGE_TABLE: readonly ImageSpec[] = [
   banner('res/CustomMap/title.png', 556, 200, P.blue, '自定义地图'),
   banner('res/DoubleSell/img_custom_top.png', 600, 120, P.orange, '限时特惠'),
 
+  // The reload pie: a die on a dark disc, seen through a growing sector; its word on a dark pill.
   {
     path: 'res/GameMain/DiceLoad.png',
     width: 118,
     height: 138,
     layers: [
-      { shape: 'roundRect', colour: '#00000055', box: [0.02, 0.04, 0.96, 0.94], radius: 22 },
-      { shape: 'roundRect', colour: P.white, box: [0.08, 0.06, 0.84, 0.74], radius: 18 },
-      { shape: 'circle', colour: P.red, box: [0.4, 0.33, 0.2, 0.17] },
+      { shape: 'circle', colour: '#1f2740dd', box: [0.04, 0.02, 0.92, 0.79] },
+      { shape: 'circle', colour: P.yellow, box: [0.11, 0.08, 0.78, 0.67] },
+      { shape: 'roundRect', colour: P.dark, box: [0.29, 0.2, 0.42, 0.36], radius: 9 },
+      { shape: 'roundRect', colour: P.blue, box: [0.32, 0.23, 0.36, 0.31], radius: 7 },
+      { shape: 'circle', colour: P.white, box: [0.36, 0.27, 0.08, 0.07] },
+      { shape: 'circle', colour: P.white, box: [0.46, 0.35, 0.08, 0.07] },
+      { shape: 'circle', colour: P.white, box: [0.56, 0.43, 0.08, 0.07] },
+      { shape: 'roundRect', colour: '#1f2740e6', box: [0.14, 0.8, 0.72, 0.19], radius: 12 },
     ],
-    caption: { text: '装填', colour: P.white, stroke: P.dark, strokeWidth: 2, box: [0, 0.78, 1, 0.22] },
+    caption: { text: '装填', colour: P.white, stroke: P.dark, strokeWidth: 2, box: [0.14, 0.8, 0.72, 0.19] },
   },
   button('res/GameMain/btn_customMap.png', 160, 160, P.purple, '地图'),
   button('res/GameMain/btn_man.png', 349, 135, P.green, '五个援军'),
@@ -138,7 +129,18 @@ export const IMAGE_TABLE: readonly ImageSpec[] = [
       { shape: 'roundRect', colour: '#00000033', box: [0.03, 0.7, 0.94, 0.18], radius: 6 },
     ],
   },
-  arrow('res/GameMain/img_hand1.png', 120, 120, P.white, -90),
+  // The aim hint: a white pointer with a dark rim, readable over sand and grass alike.
+  {
+    path: 'res/GameMain/img_hand1.png',
+    width: 120,
+    height: 120,
+    layers: [
+      { shape: 'triangle', colour: P.dark, rotation: -90, box: [0.14, 0.02, 0.72, 0.54] },
+      { shape: 'roundRect', colour: P.dark, box: [0.36, 0.44, 0.28, 0.54], radius: 12 },
+      { shape: 'triangle', colour: P.white, rotation: -90, box: [0.22, 0.08, 0.56, 0.42] },
+      { shape: 'roundRect', colour: P.white, box: [0.41, 0.44, 0.18, 0.49], radius: 8 },
+    ],
+  },
   videoSign('res/GameMain/img_video_icon.png', 64, 50),
   button('res/GameMain/sign_btn.png', 130, 130, P.red, '签到'),
   button('res/GameMain/skin_btn.png', 130, 130, P.blue, '皮肤'),

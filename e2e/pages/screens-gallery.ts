@@ -3,7 +3,10 @@
 import { loader } from '../../platform/io/ResourceLoader';
 import { uiServices } from '../../platform/ui/UiServices';
 import type { View } from '../../platform/ui/View';
+import { GameEventMgr } from '../../script/startup/GameEventMgr';
+import { GameEventType } from '../../script/startup/GameEventType';
 import { CCtlV } from '../../script/view/CCtlV';
+import type { LevelBarView } from '../../script/view/Item/LevelBarView';
 import { CTip } from '../../script/view/CTip';
 import { publishTestApi } from './shared/pageSetUp';
 
@@ -14,8 +17,14 @@ await import('../../script/startup/PageEntry');
 
 const screens = CCtlV.Inst;
 const openers: Record<string, () => void> = {
-  main: () => screens.GetVMain().Init(),
-  battle: () => screens.GetVBattle().Init(),
+  main: () => {
+    screens.GetVMain().Init();
+    halfBeaten();
+  },
+  battle: () => {
+    screens.GetVBattle().Init();
+    halfBeaten();
+  },
   win: () => screens.GetVSuccess().Init(90, 3),
   fail: () => screens.GetVFail().Init(),
   shop: () => screens.GetVShop().Init(),
@@ -40,6 +49,19 @@ const openers: Record<string, () => void> = {
   },
 };
 
+/** Half the level's foes beaten: the level bars fill half way. */
+function halfBeaten(): void {
+  GameEventMgr.Inst.sendEvent(GameEventType.LevelProgressChange, 0.5);
+}
+
+/** The fill picture of the level bar shown on `name` [css px], or null when it shows none. */
+function levelBarFill(name: 'main' | 'battle'): { left: number; top: number; width: number; height: number } | null {
+  const bar = (name === 'main' ? screens.vMain?.levelBarView : screens.vBattle?.levelBarView) as LevelBarView | undefined;
+  if (!bar?.progressBar || !bar.visible) return null;
+  const box = bar.progressBar.element.getBoundingClientRect();
+  return { left: box.left, top: box.top, width: box.width, height: box.height };
+}
+
 /** Every screen the registry made, so the one asked for is the only one showing. */
 function madeScreens(): View[] {
   const all = [screens.vMain, screens.vBattle, screens.vSuccess, screens.vFail, screens.vShop, screens.vShopDetail, screens.vTry,
@@ -49,6 +71,7 @@ function madeScreens(): View[] {
 
 publishTestApi('galleryTest', {
   names: Object.keys(openers),
+  levelBarFill,
   open(name: string): void {
     for (const screen of madeScreens()) screen.visible = false;
     openers[name]!();

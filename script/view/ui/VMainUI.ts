@@ -90,7 +90,8 @@ export class VMainUI extends LayoutView {
           {
             type: 'Box',
             compId: 8,
-            props: { left: 0, right: 0, height: 334, bottom: 220, mouseThrough: true },
+            // Held to the middle, as the arena is: on tall phones it stays clear of the launcher.
+        props: { left: 0, right: 0, height: 334, centerY: 280, mouseThrough: true },
             child: [
               { type: 'Button', compId: 9, props: { var: 'shopBtn', skin: 'res/GameMain/skin_btn.png', stateNum: 1, right: 40, y: 3 } },
               {
