@@ -60,8 +60,8 @@ export class DaySignViewUI extends LayoutView {
             props: { var: 'boxSeven', width: 587, height: 182, y: 549, centerX: -3 },
             child: [
               { type: 'Image', compId: 10, props: { var: 'imageSevenBg', skin: 'res/sign/img_sign_seven_bg.png', top: 0, bottom: 0, left: 0, right: 0 } },
-              { type: 'Label', compId: 11, props: { var: 'labDay', text: '第7天', x: 0, y: 9, width: 45, height: 179, fontSize: 40, color: '#ffffff', bold: true, wordWrap: true } },
-              { type: 'Label', compId: 12, props: { var: 'labGold', x: 417, y: 101, fontSize: 70, color: '#EBC639', bold: true } },
+              { type: 'Label', compId: 11, props: { var: 'labDay', text: '第7天', x: 22, y: 16, width: 44, height: 150, fontSize: 36, color: '#9a4a00', bold: true, wordWrap: true, valign: 'middle' } },
+              { type: 'Label', compId: 12, props: { var: 'labGold', x: 417, y: 91, fontSize: 70, color: '#9a4a00', bold: true } },
               { type: 'Animation', compId: 13, props: { var: 'lightAni', source: 'ani/Light.ani', x: 320.5, y: 90, scaleX: 0.4, scaleY: 0.4 } },
               { type: 'Image', compId: 14, props: { var: 'imageIcon', x: 320, y: 83, anchorX: 0.5, anchorY: 0.5 } },
               { type: 'Image', compId: 15, props: { var: 'imageAlready', skin: 'res/sign/img_sign_ylq.png', x: 223, y: 3, width: 168, height: 168 } },
@@ -79,7 +79,7 @@ export class DaySignViewUI extends LayoutView {
           },
         ],
       },
-      { type: 'Button', compId: 22, props: { var: 'btnClose', width: 187, height: 59, centerX: 0, bottom: 300, stateNum: 1, label: '点击继续', labelFont: 'SimHei', labelSize: 35, labelColors: '#ffffff' } },
+      { type: 'Button', compId: 22, props: { var: 'btnClose', width: 187, height: 59, centerX: 0, centerY: 418, stateNum: 1, label: '点击继续', labelFont: 'SimHei', labelSize: 35, labelColors: '#ffffff' } },
     ],
     animations: [
       pulse('ani1', [[0, 1], [10, 0.8], [20, 1]]),

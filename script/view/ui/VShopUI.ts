@@ -106,7 +106,7 @@ export class VShopUI extends LayoutView {
                   { type: 'Image', compId: SHINE, props: { skin: 'res/Shop/img_shine.png', width: 485, height: 481, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0, visible: false } },
                 ],
               },
-              { type: 'Label', compId: 19, props: { var: 'tipView', text: '限时皮肤', x: 159, y: 816, width: 469, height: 52, fontSize: 50, color: '#ffffff', align: 'center', visible: false } },
+              { type: 'Label', compId: 19, props: { var: 'tipView', text: '限时皮肤', x: 159, y: 816, width: 469, height: 52, fontSize: 50, color: '#b34700', align: 'center', visible: false } },
               {
                 type: 'Image',
                 compId: 20,
