@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { assert, e2eTest } from './harness';
 
 // Every screen over the live arena at a short and a tall phone: a photograph of each into
-// .cache/screens/ to look at, and per screen its texts inside the stage, none on another.
+// .cache/screens/ to look at, and per screen its texts inside the stage, none on another,
+// each reading against its outline or its ground.
 
 interface GalleryApi {
   names: string[];
@@ -16,6 +17,10 @@ type Rgb = [number, number, number];
 
 interface ShownText {
   text: string;
+  /** Computed fill colour, and the outline's colour and width [css px, 0 for none]. */
+  color: string;
+  strokeColor: string;
+  strokeWidth: number;
   left: number;
   top: number;
   right: number;
@@ -39,11 +44,77 @@ function shownTexts(page: Page): Promise<ShownText[]> {
         if (box.width <= 0 || box.height <= 0) continue;
         // Controls parked wholly off the stage are not shown.
         if (box.right <= 0 || box.left >= innerWidth || box.bottom <= 0 || box.top >= innerHeight) continue;
-        found.push({ text, left: box.left, top: box.top, right: box.right, bottom: box.bottom });
+        const style = getComputedStyle(element);
+        // The outline straddles the glyph edge, so half its width shows; the stage's scale applies.
+        const scale = element.getBoundingClientRect().width / Math.max(1, element.offsetWidth);
+        const strokeWidth = (parseFloat(style.getPropertyValue('-webkit-text-stroke-width')) || 0) * 0.5 * scale;
+        found.push({
+          text, left: box.left, top: box.top, right: box.right, bottom: box.bottom,
+          color: style.color, strokeColor: style.getPropertyValue('-webkit-text-stroke-color'), strokeWidth,
+        });
       }
     }
     return found;
   });
+}
+
+/** Reads "rgb(r, g, b)" or "rgba(r, g, b, a)". */
+function rgbOf(css: string): Rgb {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? ['0', '0', '0']).map(Number);
+  return [r!, g!, b!];
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const lin = (v: number): number => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+function contrast(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/** Least contrast needed between a text and what it stands on. */
+const LEAST_CONTRAST = 4.5;
+/** An outline at least this wide [css px] is the ground the fill reads against. */
+const OUTLINE_PX = 1;
+
+/**
+ * Texts that do not read: the fill against its outline when it has one, else against the
+ * ground, taken from a shot with the texts hidden; the ground's lightest and darkest tenth both count.
+ */
+function contrastFaults(texts: ShownText[], ground: PNG): string[] {
+  const faults: string[] = [];
+  for (const t of texts) {
+    const fill = luminance(rgbOf(t.color));
+    if (t.strokeWidth >= OUTLINE_PX) {
+      const ratio = contrast(fill, luminance(rgbOf(t.strokeColor)));
+      if (ratio < LEAST_CONTRAST) faults.push(`"${t.text}" reads ${ratio.toFixed(2)}:1 against its outline`);
+      continue;
+    }
+    const seen: number[] = [];
+    for (let y = Math.max(0, Math.floor(t.top)); y < Math.min(ground.height, Math.ceil(t.bottom)); y++) {
+      for (let x = Math.max(0, Math.floor(t.left)); x < Math.min(ground.width, Math.ceil(t.right)); x++) {
+        const i = (y * ground.width + x) * 4;
+        seen.push(luminance([ground.data[i]!, ground.data[i + 1]!, ground.data[i + 2]!]));
+      }
+    }
+    if (seen.length === 0) continue;
+    seen.sort((a, b) => a - b);
+    const worst = Math.min(contrast(fill, seen[Math.floor(seen.length * 0.1)]!), contrast(fill, seen[Math.floor(seen.length * 0.9)]!));
+    if (worst < LEAST_CONTRAST) faults.push(`"${t.text}" reads ${worst.toFixed(2)}:1 against what is behind it`);
+  }
+  return faults;
+}
+
+/** The page with every text hidden, to see the ground behind them. */
+async function groundShot(page: Page): Promise<PNG> {
+  await page.addStyleTag({ content: '#game * { color: transparent !important; -webkit-text-stroke-color: transparent !important; }' });
+  const shot = PNG.sync.read(await page.screenshot());
+  await page.evaluate(() => document.head.lastElementChild?.remove());
+  return shot;
 }
 
 /** What is wrong with the texts' placement, one line per fault. */
@@ -98,13 +169,14 @@ for (const viewport of [{ width: 375, height: 667 }, { width: 390, height: 844 }
     const faults: string[] = [];
     for (const name of names) {
       await page.evaluate((screen) => (globalThis as unknown as { galleryTest: GalleryApi }).galleryTest.open(screen), name);
-      // Opening animations and previews settle.
-      await page.waitForTimeout(1200);
+      // Opening animations and previews settle; toasts are caught before they start to fade.
+      await page.waitForTimeout(name === 'toasts' ? 400 : 1200);
       const shot = await page.screenshot({ path: `${SHOT_DIR}/${name}-${viewport.width}x${viewport.height}.png` });
       if (name === 'main' || name === 'battle') faults.push(...(await halfFilledFaults(page, name, PNG.sync.read(shot))));
       const texts = await shownTexts(page);
       assert(texts.length > 0, `the ${name} screen should show some text`);
       for (const fault of placementFaults(texts, viewport.width, viewport.height)) faults.push(`${name}: ${fault}`);
+      for (const fault of contrastFaults(texts, await groundShot(page))) faults.push(`${name}: ${fault}`);
     }
     assert(errors.length === 0, `no page errors expected, got ${errors.join(' | ')}`);
     assert(faults.length === 0, `texts misplaced:\n${faults.join('\n')}`);

@@ -76,7 +76,7 @@ export const IMAGE_TABLE: readonly ImageSpec[] = [
   button('res/Common/btn_yellow.png', 333, 150, P.yellow),
   coin('res/Common/coin.png', 60),
   coin('res/Common/jinBi.png', 60),
-  bar('res/Common/di.png', 199, 63, '#00000080'),
+  bar('res/Common/di.png', 199, 63, '#1f2740d9'),
   { path: 'res/Common/diamond.png', width: 60, height: 60, layers: [{ shape: 'diamond', colour: '#1e9ee0' }, { shape: 'diamond', colour: '#7fd6ff', box: [0.2, 0.2, 0.6, 0.6] }] },
   button('res/Common/huang.png', 318, 132, P.yellow),
   button('res/Common/lv.png', 318, 132, P.green),

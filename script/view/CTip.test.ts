@@ -94,13 +94,13 @@ describe('CTip.showTips', () => {
   it('puts toasts shown together in rows below each other, a later one below every one still showing', () => {
     for (const text of ['获得金币100', '获得金币200', '获得金币300']) CTip.showTips(text);
     const rows = () => CTip.shownTips().map((box) => Math.round(box.y));
-    expect(rows()).toEqual([400, 457, 514]);
+    expect(rows()).toEqual([400, 467, 534]);
     steps(10);
     CTip.removeLabel(CTip.shownTips()[0]!);
     CTip.showTips('获得金币400');
     const shown = CTip.shownTips();
     const [third, fourth] = shown.slice(-2);
-    expect(fourth!.y - third!.y).toBeGreaterThanOrEqual(45);
+    expect(fourth!.y - third!.y).toBeGreaterThanOrEqual(55);
     steps(20);
     CTip.showTips('again');
     expect(rows()).toEqual([400]);

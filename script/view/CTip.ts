@@ -17,7 +17,7 @@ const POOL_KEY = 'tips';
 /** Above every screen. */
 const TOP_Z = 1000000;
 const BAR_WIDTH = 600;
-const BAR_HEIGHT = 45;
+const BAR_HEIGHT = 55;
 /** Toast timing [ms]: fade in, rise, fade out; gone at 1800. */
 const FADE_IN_MS = 200;
 const RISE_AT_MS = 700;

@@ -7,6 +7,7 @@ import type { Label } from '../../../platform/ui/Label';
 import type { LayoutNode } from '../../../platform/ui/LayoutData';
 import { LayoutView } from '../../../platform/ui/LayoutView';
 import type { List } from '../../../platform/ui/List';
+import { CAPTION_OUTLINE } from './TextOutline';
 
 const BTN_SIGN = 20;
 
@@ -43,7 +44,8 @@ export class DaySignViewUI extends LayoutView {
       {
         type: 'Box',
         compId: 4,
-        props: { width: 662, height: 924, centerX: 0, centerY: -94 },
+        // High enough that the continue button, 300 from the bottom, stands below it on the dimmed ground.
+        props: { width: 662, height: 924, centerX: 0, centerY: -166 },
         child: [
           { type: 'Image', compId: 5, props: { var: 'imageBg', skin: 'res/sign/img_sign_bg.png', sizeGrid: '50,50,50,50', top: 0, bottom: 0, left: 0, right: 0 } },
           { type: 'Image', compId: 6, props: { skin: 'res/sign/title.png', x: 131, y: -38 } },
@@ -73,13 +75,13 @@ export class DaySignViewUI extends LayoutView {
             compId: BTN_SIGN,
             props: {
               var: 'btnSign', skin: 'res/Common/btn1.png', stateNum: 1, y: 808, centerX: -3, anchorX: 0.5, anchorY: 0.5,
-              label: '领取', labelSize: 50, labelColors: '#ffffff', labelBold: true, labelStroke: 1, labelStrokeColor: '#f9f1ee', labelPadding: '0,0,0,30',
+              label: '领取', labelSize: 50, labelColors: '#ffffff', labelBold: true, ...CAPTION_OUTLINE, labelPadding: '0,0,0,30',
             },
             child: [{ type: 'Image', compId: 21, props: { var: 'signIcon', skin: 'res/Common/shiPing.png', x: 47, y: 37, alpha: 0.6, visible: false } }],
           },
         ],
       },
-      { type: 'Button', compId: 22, props: { var: 'btnClose', width: 187, height: 59, centerX: 0, centerY: 418, stateNum: 1, label: '点击继续', labelFont: 'SimHei', labelSize: 35, labelColors: '#ffffff' } },
+      { type: 'Button', compId: 22, props: { var: 'btnClose', width: 187, height: 59, centerX: 0, bottom: 300, stateNum: 1, label: '点击继续', labelFont: 'SimHei', labelSize: 35, labelColors: '#ffffff' } },
     ],
     animations: [
       pulse('ani1', [[0, 1], [10, 0.8], [20, 1]]),

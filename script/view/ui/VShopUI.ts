@@ -110,7 +110,7 @@ export class VShopUI extends LayoutView {
               {
                 type: 'Image',
                 compId: 20,
-                props: { var: 'imgGold', skin: 'res/Common/di.png', sizeGrid: '0,68,0,59', width: 210, height: 79, right: 0, y: -148, mouseEnabled: false },
+                props: { var: 'imgGold', skin: 'res/Common/di.png', sizeGrid: '0,68,0,59', width: 210, height: 79, right: 14, y: -148, mouseEnabled: false },
                 child: [
                   { type: 'Image', compId: 21, props: { var: 'goldIcon', skin: 'res/Common/coin.png', x: 10, centerY: 0, anchorY: 0.5, scaleX: 0.7, scaleY: 0.7 } },
                   { type: 'Label', compId: 22, props: { var: 'labGold', text: '0', x: 70, centerY: 0, width: 130, fontSize: 35, bold: true, color: '#ffffff', align: 'center' } },
