@@ -10,7 +10,16 @@ import { assert, e2eTest } from './harness';
 interface GalleryApi {
   names: string[];
   open(name: string): void;
+  hold(): void;
   levelBarFill(name: string): { left: number; top: number; width: number; height: number } | null;
+  launcherDice(): Rect[];
+}
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
 
 type Rgb = [number, number, number];
@@ -156,6 +165,29 @@ async function halfFilledFaults(page: Page, name: string, png: PNG): Promise<str
   return difference > 90 ? [] : [`${name}: the level bar at half shows ${filled.join(',')} at a quarter and ${empty.join(',')} at three quarters`];
 }
 
+/** The main screen's texts and buttons stay off the launchers' dice, so the player sees what to drag. */
+async function launcherFaults(page: Page, texts: ShownText[]): Promise<string[]> {
+  const dice = await page.evaluate(() => (globalThis as unknown as { galleryTest: GalleryApi }).galleryTest.launcherDice());
+  if (dice.length === 0) return ['main: no launcher die in view'];
+  const buttons = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('#game *'))
+      .filter((e) => e.style.backgroundImage !== '' && e.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      .map((e) => e.getBoundingClientRect())
+      // The full-screen grounds and off-screen parking places are no controls.
+      .filter((r) => r.width > 0 && r.width < innerWidth * 0.9 && r.right > 0 && r.left < innerWidth)
+      .map((r) => ({ text: 'a picture', left: r.left, top: r.top, right: r.right, bottom: r.bottom })),
+  );
+  const faults: string[] = [];
+  for (const die of dice) {
+    for (const t of [...texts, ...buttons]) {
+      const overlapX = Math.min(die.right, t.right) - Math.max(die.left, t.left);
+      const overlapY = Math.min(die.bottom, t.bottom) - Math.max(die.top, t.top);
+      if (overlapX > 1 && overlapY > 1) faults.push(`main: ${'color' in t ? `"${t.text}"` : t.text} at ${[t.left, t.top, t.right, t.bottom].map(Math.round).join(',')} covers the launcher's die`);
+    }
+  }
+  return faults;
+}
+
 for (const viewport of [{ width: 375, height: 667 }, { width: 390, height: 844 }]) {
   e2eTest(`screens look: every screen's texts stay on the stage and apart at ${viewport.width}x${viewport.height}`, async ({ page, baseUrl }) => {
     const errors: string[] = [];
@@ -171,11 +203,13 @@ for (const viewport of [{ width: 375, height: 667 }, { width: 390, height: 844 }
       await page.evaluate((screen) => (globalThis as unknown as { galleryTest: GalleryApi }).galleryTest.open(screen), name);
       // Opening animations and previews settle; toasts are caught before they start to fade.
       await page.waitForTimeout(name === 'toasts' ? 400 : 1200);
+      await page.evaluate(() => (globalThis as unknown as { galleryTest: GalleryApi }).galleryTest.hold());
       const shot = await page.screenshot({ path: `${SHOT_DIR}/${name}-${viewport.width}x${viewport.height}.png` });
       if (name === 'main' || name === 'battle') faults.push(...(await halfFilledFaults(page, name, PNG.sync.read(shot))));
       const texts = await shownTexts(page);
       assert(texts.length > 0, `the ${name} screen should show some text`);
       for (const fault of placementFaults(texts, viewport.width, viewport.height)) faults.push(`${name}: ${fault}`);
+      if (name === 'main') faults.push(...(await launcherFaults(page, texts)));
       for (const fault of contrastFaults(texts, await groundShot(page))) faults.push(`${name}: ${fault}`);
     }
     assert(errors.length === 0, `no page errors expected, got ${errors.join(' | ')}`);

@@ -1,6 +1,10 @@
 // The whole game booted on the test page, with every screen opened in turn through the screen
 // registry, so a test can photograph each one over the live arena and measure its texts.
+import { Vector3, Vector4 } from 'three';
+import { frameLoop } from '../../platform/core/FrameLoop';
 import { loader } from '../../platform/io/ResourceLoader';
+import { Node3D } from '../../platform/scene/Node3D';
+import { CameraCtrl } from '../../script/battle/CameraCtrl';
 import { uiServices } from '../../platform/ui/UiServices';
 import type { View } from '../../platform/ui/View';
 import { GameEventMgr } from '../../script/startup/GameEventMgr';
@@ -62,6 +66,31 @@ function levelBarFill(name: 'main' | 'battle'): { left: number; top: number; wid
   return { left: box.left, top: box.top, width: box.width, height: box.height };
 }
 
+/** The dice standing on the launchers, as rectangles on the page [css px]. */
+function launcherDice(): Array<{ left: number; top: number; right: number; bottom: number }> {
+  const rig = CameraCtrl.Inst;
+  const camera = rig?.camera;
+  if (!rig || !camera) return [];
+  let root: Node3D = rig.owner;
+  while (root.parent instanceof Node3D) root = root.parent;
+  const scale = innerWidth / 750;
+  const found: Array<{ left: number; top: number; right: number; bottom: number }> = [];
+  root.traverseVisible((node) => {
+    if (node.name !== 'Dice' || !(node instanceof Node3D) || !node.activeInHierarchy) return;
+    // The die is a unit cube about its node, scaled and turned with it.
+    node.updateWorldMatrix(true, false);
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const x of [-0.5, 0.5]) for (const y of [-0.5, 0.5]) for (const z of [-0.5, 0.5]) {
+      const at = camera.worldToScreen(node.localToWorld(new Vector3(x, y, z)), new Vector4());
+      xs.push(at.x * scale);
+      ys.push(at.y * scale);
+    }
+    found.push({ left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) });
+  });
+  return found;
+}
+
 /** Every screen the registry made, so the one asked for is the only one showing. */
 function madeScreens(): View[] {
   const all = [screens.vMain, screens.vBattle, screens.vSuccess, screens.vFail, screens.vShop, screens.vShopDetail, screens.vTry,
@@ -69,10 +98,20 @@ function madeScreens(): View[] {
   return all.filter((s): s is NonNullable<typeof s> => s !== null) as View[];
 }
 
+/** The loop is stopped, so the screen stands still while it is photographed and measured. */
+let held = false;
+
 publishTestApi('galleryTest', {
+  hold(): void {
+    frameLoop.stop();
+    held = true;
+  },
   names: Object.keys(openers),
   levelBarFill,
+  launcherDice,
   open(name: string): void {
+    if (held) frameLoop.start((callback) => requestAnimationFrame(callback));
+    held = false;
     for (const screen of madeScreens()) screen.visible = false;
     openers[name]!();
   },
