@@ -56,6 +56,8 @@ export class CTip {
     const timers = screenServices.timers;
     const box = pool.getItemByCreate(POOL_KEY, () => new Box());
     box.name = 'tipsManager';
+    // A toast only tells; presses go to what lies under it.
+    box.mouseEnabled = false;
 
     let label = box.getChildByName('labTpis') as Text | null;
     if (!label) label = new Text();
