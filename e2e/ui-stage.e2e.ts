@@ -55,6 +55,8 @@ for (const viewport of [{ width: 375, height: 667 }, { width: 375, height: 812 }
       ['pie mask keeps the right half of the circle', 600, 700, YELLOW],
       ['pie mask cuts the left half', 500, 700, BLACK],
       ['pie mask cuts the corner outside the circle', 645, 605, BLACK],
+      ['a cleared mask given a width shows the bar up to it', 190, 930, GREEN],
+      ['a cleared mask given a width cuts the bar beyond it', 210, 930, BLACK],
     ];
     for (const [what, x, y, colour] of checks) {
       const seen = at(x, y);

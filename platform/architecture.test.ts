@@ -35,6 +35,9 @@ const PLATFORM_ALLOWED: Readonly<Record<string, readonly string[]>> = {
 /** Libraries that game code reaches only through platform/. */
 const PLATFORM_ONLY_LIBRARIES = ['three', 'ammojs-typed', 'fflate', 'pngjs'];
 const NAVIGATION_LIBRARY_SCOPE = '@recast-navigation/';
+/** The physics library stays behind its backend; the rest of platform/physics/ is the facade over it. */
+const PHYSICS_LIBRARY = 'ammojs-typed';
+const PHYSICS_BACKEND_FOLDER = 'platform/physics/ammo/';
 
 /** The page's entry: the one game file that hands the browser's globals to the platform at start-up. */
 const DOM_ENTRY_FILES = new Set(['script/startup/PageEntry.ts']);
@@ -247,8 +250,11 @@ function layerViolation(from: string, to: string): string | undefined {
 
 function libraryViolation(from: string, specifier: string): string | undefined {
   const source = areaOf(from);
-  if (source.top !== 'script') return undefined;
   const name = packageOf(specifier);
+  if (source.top === 'platform') {
+    return name === PHYSICS_LIBRARY && !from.startsWith(PHYSICS_BACKEND_FOLDER) ? `only ${PHYSICS_BACKEND_FOLDER} imports ${PHYSICS_LIBRARY}` : undefined;
+  }
+  if (source.top !== 'script') return undefined;
   if (PLATFORM_ONLY_LIBRARIES.includes(name)) return `script/ reaches ${name} only through platform/`;
   if (name.startsWith(NAVIGATION_LIBRARY_SCOPE) && source.folder !== 'navigation') return 'only script/navigation/ imports the navigation library';
   return undefined;
@@ -382,6 +388,7 @@ describe('import order', () => {
       'platform/io/Loader.ts': "import { a } from '../core/A';\nimport three from 'three';",
       'platform/ui/View.ts': "import type { Node3D } from '../scene/Node3D';\nimport { a } from '../core/A';",
       'platform/physics/Body.ts': "import { Node3D } from '../scene/Node3D';\nimport { load } from '../io/Loader';",
+      'platform/physics/ammo/AmmoWorld.ts': "import Ammo from 'ammojs-typed/wasm';\nimport type { Body } from '../Body';",
       'platform/scene/Node3D.ts': "import { type Component } from './Component';\nexport class Node3D {}",
       'platform/scene/Component.ts': "import type { Node3D } from './Node3D';\nexport class Component {}",
       'script/navigation/Nav.ts': "import { init } from '@recast-navigation/core';\nimport { a } from '../../platform/core/A';",
@@ -400,6 +407,7 @@ describe('import order', () => {
     ['scene importing physics', { 'platform/scene/S.ts': "import '../physics/World';" }, 'platform/scene/S.ts:1 imports "../physics/World": platform/scene/ may import only platform/core/, platform/io/'],
     ['a folder outside the order', { 'platform/render/R.ts': "import { a } from '../core/A';" }, 'platform/render/ has no place in the import order'],
     ['script importing three', { 'script/battle/Dice.ts': "import { Vector3 } from 'three';" }, 'script/battle/Dice.ts:1 imports "three": script/ reaches three only through platform/'],
+    ['the physics facade importing ammo', { 'platform/physics/World.ts': "import Ammo from 'ammojs-typed/wasm';" }, 'platform/physics/World.ts:1 imports "ammojs-typed/wasm": only platform/physics/ammo/ imports ammojs-typed'],
     ['script importing an ammo file', { 'script/battle/Dice.ts': "import wasm from 'ammojs-typed/ammo/ammo.wasm?url';" }, 'script/ reaches ammojs-typed only through platform/'],
     ['script importing fflate dynamically', { 'script/startup/Cfg.ts': "const z = import('fflate');" }, 'script/startup/Cfg.ts:1 imports "fflate"'],
     ['script importing pngjs', { 'script/view/Img.ts': "import { PNG } from 'pngjs';" }, 'script/ reaches pngjs only through platform/'],

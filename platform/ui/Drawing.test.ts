@@ -57,6 +57,23 @@ describe('masks', () => {
     expect(picture.maskPolygons()).toEqual([]);
   });
 
+  it('a filled mask whose drawing was cleared clips to its rectangle again once resized or recoloured', () => {
+    const bar = new Box().size(384, 66);
+    const fill = new Box().size(319, 75);
+    fill.bgColor = '#ffffff';
+    bar.mask = fill;
+    fill.graphics.clear();
+    expect(bar.maskPolygons()).toEqual([]);
+    fill.width = 192;
+    expect(polygonBounds(bar.maskPolygons()[0])).toEqual([0, 0, 192, 75]);
+    fill.graphics.clear();
+    fill.bgColor = '#000000';
+    expect(polygonBounds(bar.maskPolygons()[0])).toEqual([0, 0, 192, 75]);
+    fill.graphics.clear();
+    fill.graphics.drawRect(0, 0, 50, 10, '#ffffff');
+    expect(bar.maskPolygons().map(polygonBounds)).toEqual([[0, 0, 50, 10]]);
+  });
+
   it('the mask moves and scales with its own placement', () => {
     const picture = new Box().size(100, 100);
     const mask = new Box().size(10, 10);

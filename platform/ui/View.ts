@@ -52,6 +52,8 @@ export class View extends ViewEvents {
   private addOrder = 0;
   private readonly placement = new RelativePlacement();
   private bgColorValue = '';
+  /** The fill rectangle was repainted (resized or recoloured) after the drawing was last cleared. */
+  private fillRepainted = false;
   private graphicsValue: Graphics | null = null;
   private maskValue: View | null = null;
   private filterList: ColorFilter[] | null = null;
@@ -265,6 +267,7 @@ export class View extends ViewEvents {
   set bgColor(value: string) {
     this.bgColorValue = value ?? '';
     this.element.style.backgroundColor = this.bgColorValue;
+    this.markFillRepainted();
     this.notifyMaskOwner();
   }
 
@@ -368,6 +371,9 @@ export class View extends ViewEvents {
     if (!this.graphicsValue) {
       this.graphicsValue = new Graphics();
       this.graphicsValue.onChange = () => this.graphicsChanged();
+      this.graphicsValue.onClear = () => {
+        this.fillRepainted = false;
+      };
     }
     return this.graphicsValue;
   }
@@ -375,6 +381,8 @@ export class View extends ViewEvents {
   /**
    * The child that cuts this view: only where the mask draws (its drawing once it was drawn into,
    * else its fill or image rectangle) does this view show. A mask that draws nothing hides the view.
+   * Clearing the drawing also wipes the fill until the mask is next resized or recoloured, which
+   * repaints the fill rectangle at the new size.
    */
   get mask(): View | null {
     return this.maskValue;
@@ -410,7 +418,7 @@ export class View extends ViewEvents {
     const shapes: number[][] = [];
     const g = mask.graphicsValue;
     if (g && g.used) for (const s of g.shapeList) shapes.push(s.points.slice());
-    else if (mask.hasContent()) {
+    if (!g || !g.used ? mask.hasContent() : mask.fillRepainted && mask.bgColorValue !== '') {
       const w = mask.width;
       const h = mask.height;
       if (w > 0 && h > 0) shapes.push([0, 0, w, 0, w, h, 0, h]);
@@ -579,6 +587,7 @@ export class View extends ViewEvents {
   }
 
   private sizeChangedInternal(): void {
+    this.markFillRepainted();
     this.updateSizeStyle();
     this.syncAnchors();
     this.sizeChanged();
@@ -603,6 +612,11 @@ export class View extends ViewEvents {
     const s = this.scaleXValue !== 1 || this.scaleYValue !== 1 ? ` scale(${this.scaleXValue}, ${this.scaleYValue})` : '';
     const p = this.pivotXValue !== 0 || this.pivotYValue !== 0 ? ` translate(${-this.pivotXValue}px, ${-this.pivotYValue}px)` : '';
     this.element.style.transform = `translate(${this.xValue}px, ${this.yValue}px)${r}${s}${p}`;
+  }
+
+  /** Only matters once the drawing was used: before that the fill shows anyway. */
+  private markFillRepainted(): void {
+    if (this.graphicsValue?.used) this.fillRepainted = true;
   }
 
   private notifyMaskOwner(): void {

@@ -15,6 +15,11 @@ const CALM_SKY = new Vector4(0.3960784, 0.7254902, 1, 1);
 const RAGE_SKY = new Vector4(1, 127 / 255, 59 / 255, 1);
 /** [ms] */
 const SKY_TWEEN_MS = 400;
+/**
+ * The play views are framed for the 750 by 1334 design stage; taller phones widen the lens
+ * so the arena's full width, houses at its sides included, stays in view.
+ */
+const FRAMED_ASPECT = 750 / 1334;
 
 const goalPosition = new Vector3();
 const goalRotation = new Quaternion();
@@ -59,7 +64,10 @@ export class CameraCtrl extends Ctrl3DBaseScript {
     this.confettiSp = ModelUtils.getNodeInHerit(rig, 'Confetti');
     if (this.confettiSp) this.confettiSp.active = false;
     // Every camera draws in low dynamic range here; the flag is kept for scene data.
-    if (this.camera) this.camera.enableHDR = false;
+    if (this.camera) {
+      this.camera.enableHDR = false;
+      this.camera.widthKeptDownToAspect = FRAMED_ASPECT;
+    }
     const parent = rig.parent;
     const markers = parent instanceof Node3D ? parent.getChildByName('CameraPos') : null;
     if (!markers) return;
