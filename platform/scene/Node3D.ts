@@ -93,9 +93,8 @@ export class Node3D extends Object3D {
 
   /** The outermost scene above this node (the one it runs in), live or not; null outside any scene. */
   get scene(): Scene3D | null {
-    let outer: Scene3D | null = null;
-    for (let node: Object3D | null = this; node instanceof Node3D; node = node.parent) outer = node.asScene() ?? outer;
-    return outer;
+    const parent = this.parent;
+    return (parent instanceof Node3D ? parent.scene : null) ?? this.asScene();
   }
 
   /** Overridden by the scene root. */

@@ -9,7 +9,7 @@ import { CCtlSp } from '../scene3d/CCtlSp';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { CGameData } from '../startup/CGameData';
 import { GameEventMgr } from '../startup/GameEventMgr';
-import { BattleContext, type ScreenLink } from './BattleContext';
+import type { ScreenLink } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { CCtlGame } from './CCtlGame';
 import { CtrlLevel } from './CtrlLevel';

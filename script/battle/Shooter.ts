@@ -17,7 +17,6 @@ import { DiceType } from './DiceType';
 import { EffectType } from './EffectType';
 import { FiringState } from './FiringState';
 import { LandingInformation } from './LandingInformation';
-import { LevelManager } from './LevelManager';
 import { MouseManager } from './MouseManager';
 import { PredictionManager } from './PredictionManager';
 import { ShooterLoadView } from './ShooterLoadView';

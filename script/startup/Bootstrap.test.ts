@@ -1,7 +1,4 @@
 // @vitest-environment happy-dom
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import ts from 'typescript';
 import { describe, expect, it, vi } from 'vitest';
 import { ClassRegistry } from '../../platform/core/ClassRegistry';
 import { BOOT_STEPS } from './Bootstrap';
@@ -91,34 +88,6 @@ describe('bootstrap', () => {
     ]);
   });
 });
-
-function fileOf(base: string): string {
-  return [`${base}.ts`, join(base, 'index.ts')].find((f) => existsSync(f)) ?? base;
-}
-
-/** Files a module evaluates through static, non-type imports, itself included (script/ and platform/ only). */
-function runtimeClosure(start: string): Set<string> {
-  const seen = new Set<string>();
-  const visit = (file: string): void => {
-    if (seen.has(file) || !existsSync(file)) return;
-    seen.add(file);
-    const tree = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.ES2022, true);
-    for (const statement of tree.statements) {
-      if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
-      const specifier = statement.moduleSpecifier;
-      if (!specifier || !ts.isStringLiteral(specifier) || !specifier.text.startsWith('.')) continue;
-      if (ts.isImportDeclaration(statement)) {
-        const clause = statement.importClause;
-        const bindings = clause?.namedBindings;
-        const allTypes = clause?.isTypeOnly || (!clause?.name && bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly));
-        if (allTypes) continue;
-      } else if (statement.isTypeOnly) continue;
-      visit(fileOf(join(dirname(file), specifier.text)));
-    }
-  };
-  visit(start);
-  return seen;
-}
 
 describe('start-up settings', () => {
   it.each([
