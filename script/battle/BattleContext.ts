@@ -67,10 +67,11 @@ export interface BattleContextOptions {
  * the navigation manager, the game flow, the screens, the camera rig, sound, the component
  * classes and the clocks of the loop the battle runs on.
  *
- * The level builder (`CtrlLevel.loadLevel`) makes one for each level and offers it on the
- * game scene; components find it through their scene with `BattleContext.of(this)`, and the
- * registry and the camera rig put themselves in it when they wake. The game's static
- * accessors (`LevelManager.inst`, `CameraCtrl.Inst`) read the one built last.
+ * The level builder (`CtrlLevel`) makes one for each level it builds, from the links start-up
+ * handed it (`wireBattle`), and offers it on the game scene; components find it through their
+ * scene with `BattleContext.of(this)`, and the registry and the camera rig put themselves in it
+ * when they wake. The game's static accessors (`LevelManager.inst`, `CameraCtrl.Inst`) read
+ * the one built last.
  */
 export class BattleContext {
   static readonly slot = new SceneSlot<BattleContext>('battle');
