@@ -186,9 +186,9 @@ export const IMAGE_TABLE: readonly ImageSpec[] = [
   },
   banner('res/Fail/img_title.png', 480, 200, P.grey, '失败'),
 
-  ...[1, 2, 3, 4, 5].map((n) => figure(`res/ad/Armature_${n}.png`, 128, SKIN_COLOURS[n])),
-  figure('res/ad/Armature_new1.png', 128, SKIN_COLOURS[9]),
-  figure('res/ad/Armature_new2.png', 128, SKIN_COLOURS[12]),
+  ...[1, 2, 3, 4, 5].map((n) => figure(`res/ad/Armature_${n}.png`, 128, SKIN_COLOURS[n]!)),
+  figure('res/ad/Armature_new1.png', 128, SKIN_COLOURS[9]!),
+  figure('res/ad/Armature_new2.png', 128, SKIN_COLOURS[12]!),
   bar('res/ad/bar.png', 300, 40, P.green, P.white),
   // Sized to the 431-unit fill bar and its line of text, dark so white words read on it.
   panel('res/ad/board.png', 471, 150, P.dark, P.gold),

@@ -97,7 +97,7 @@ export class Graphics {
 
 export function polygonPath(points: readonly number[]): string {
   let d = '';
-  for (let i = 0; i < points.length; i += 2) d += `${i === 0 ? 'M' : 'L'}${round(points[i])} ${round(points[i + 1])} `;
+  for (let i = 0; i < points.length; i += 2) d += `${i === 0 ? 'M' : 'L'}${round(points[i]!)} ${round(points[i + 1]!)} `;
   return `${d}Z`;
 }
 

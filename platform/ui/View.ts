@@ -425,7 +425,7 @@ export class View extends ViewEvents {
     }
     for (const polygon of shapes) {
       for (let i = 0; i < polygon.length; i += 2) {
-        toParent(mask, polygon[i], polygon[i + 1], point);
+        toParent(mask, polygon[i]!, polygon[i + 1]!, point);
         polygon[i] = point.x;
         polygon[i + 1] = point.y;
       }
@@ -487,7 +487,7 @@ export class View extends ViewEvents {
     const inside = lx >= 0 && ly >= 0 && lx < this.width && ly < this.height;
     if (this.clipsChildren() && !inside) return null;
     for (let i = this.childList.length - 1; i >= 0; i--) {
-      const hit = this.childList[i].hitTest(lx, ly);
+      const hit = this.childList[i]!.hitTest(lx, ly);
       if (hit) return hit;
     }
     if (inside && !this.mouseThrough && this.catchesOwnArea()) return this;
@@ -525,7 +525,7 @@ export class View extends ViewEvents {
     let px = x;
     let py = y;
     for (let i = chain.length - 1; i >= 0; i--) {
-      if (!toLocal(chain[i], px, py, point)) return { x: NaN, y: NaN };
+      if (!toLocal(chain[i]!, px, py, point)) return { x: NaN, y: NaN };
       px = point.x;
       py = point.y;
     }
@@ -642,8 +642,8 @@ export class View extends ViewEvents {
     list.sort((a, b) => a.zOrderValue - b.zOrderValue || a.addOrder - b.addOrder);
     // Re-append only from the first change, so add order stays cheap.
     let first = 0;
-    while (first < list.length && list[first] === before[first] && list[first].element.parentNode === this.element) first++;
-    for (let i = first; i < list.length; i++) this.element.appendChild(list[i].element);
+    while (first < list.length && list[first] === before[first] && list[first]!.element.parentNode === this.element) first++;
+    for (let i = first; i < list.length; i++) this.element.appendChild(list[i]!.element);
   }
 }
 
