@@ -12,6 +12,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // Walks up a parent chain start from `this` under these names.
+      '@typescript-eslint/no-this-alias': ['error', { allowedNames: ['node', 'v'] }],
     },
   },
   prettier,

@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { frameLoop } from '../../platform/core/FrameLoop';
 import { Vector3 } from '../../platform/scene/Math3D';
 import type { Node3D } from '../../platform/scene/Node3D';
 import type { Stage } from '../../platform/ui/Stage';

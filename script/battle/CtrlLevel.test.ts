@@ -1,4 +1,3 @@
-import { Window } from 'happy-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop } from '../../platform/core/FrameLoop';
 import { captureLog } from '../../platform/core/Logger';

@@ -9,7 +9,6 @@ import { Scene3D } from '../../platform/scene/Scene3D';
 import { Animator } from '../../platform/scene/animation/Animator';
 import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMaterial';
 import { PhysicsCollider } from '../../platform/physics/PhysicsCollider';
-import { Rigidbody3D } from '../../platform/physics/Rigidbody3D';
 import { boxShape } from '../../platform/physics/ColliderShape';
 import { GameResManager } from '../scene3d/GameResManager';
 import { MathUtil } from '../scene3d/MathUtil';

@@ -31,7 +31,6 @@ const HOUSE_HALF_SIZE = 0.75;
 const WIN_DELAY_MS = 2000;
 const LOST_DELAY_MS = 1000;
 const COINS_PER_STAR = 30;
-const SHOOTER_Z = -14;
 /** Launcher x positions by launcher count; other counts keep where the prefab put them. */
 const SHOOTER_ROWS: Readonly<Record<number, readonly number[]>> = { 1: [0], 2: [-2, 2], 3: [-4, 0, 4] };
 const LANDING = 'Landing';

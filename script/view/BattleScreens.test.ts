@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameLoop } from '../../platform/core/FrameLoop';
-import { Timers } from '../../platform/core/Timers';
 import { Box } from '../../platform/ui/Box';
 import { UiEvent } from '../../platform/ui/UiEvent';
 import { View } from '../../platform/ui/View';
@@ -13,15 +11,13 @@ import { CVMain } from './CVMain';
 import { StageTestKit } from './StageTestKit';
 import { configureScreens, screenServices } from './ScreenServices';
 
-let loop: FrameLoop;
-let timers: Timers;
 let stage: Box;
 let kit: StageTestKit;
 const game = CCtlGame.Inst;
 
 beforeEach(() => {
   kit = new StageTestKit();
-  ({ loop, timers, stage } = kit);
+  ({ stage } = kit);
 });
 afterEach(() => {
   kit.dispose();

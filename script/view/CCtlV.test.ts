@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FrameLoop } from '../../platform/core/FrameLoop';
-import { Timers } from '../../platform/core/Timers';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { Box } from '../../platform/ui/Box';
 import type { View } from '../../platform/ui/View';
@@ -10,15 +8,13 @@ import { CCtlV } from './CCtlV';
 import { StageTestKit } from './StageTestKit';
 import { configureScreens, screenServices } from './ScreenServices';
 
-let loop: FrameLoop;
-let timers: Timers;
 let stage: Box;
 let registry: CCtlV;
 let kit: StageTestKit;
 
 beforeEach(() => {
   kit = new StageTestKit(StageTestKit.layoutClasses());
-  ({ loop, timers, stage } = kit);
+  ({ stage } = kit);
   CGameBuffer.Inst.setUp({ storage: new MemoryStorage() });
   registry = new CCtlV();
   // Start-up hands the registry to the screens.

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameLoop } from '../../platform/core/FrameLoop';
-import { Timers } from '../../platform/core/Timers';
 import { Box } from '../../platform/ui/Box';
 import { Button } from '../../platform/ui/Button';
 import { ImageView } from '../../platform/ui/ImageView';
@@ -19,7 +18,6 @@ import { screenServices } from './ScreenServices';
 const game = CCtlGame.Inst;
 const buffer = CGameBuffer.Inst;
 let loop: FrameLoop;
-let timers: Timers;
 let stage: Box;
 let kit: StageTestKit;
 let savedLinks: ScreenRegistryLinks | null;
@@ -27,7 +25,7 @@ let steps: string[];
 
 beforeEach(() => {
   kit = new StageTestKit();
-  ({ loop, timers, stage } = kit);
+  ({ loop, stage } = kit);
   steps = [];
   Object.assign(buffer, { isShow: false, isLimitCity: false });
   savedLinks = screenServices.screens;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UiEvent } from '../../platform/ui/UiEvent';
 import { AdTestRig } from '../ads/AdTestRig';
 import { CCommonData } from '../startup/CCommonData';
