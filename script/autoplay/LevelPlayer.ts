@@ -61,7 +61,8 @@ export class LevelPlayer {
       peakUnits = Math.max(peakUnits, registry.foes.length + registry.allies.length);
       stars = Math.max(0, registry.lives);
     }
-    const state: GameState = control.gameState;
+    // Read again: the frames above changed it.
+    const state = control.gameState as GameState;
     const report: LevelReport = {
       level,
       name: CtrlLevel.Inst.levelSp?.sp?.name ?? '?',
