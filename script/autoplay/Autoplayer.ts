@@ -11,6 +11,8 @@ import { ShootingState } from '../battle/ShootingState';
 import { AimPlanner } from './AimPlanner';
 import { type PointerSink, type StagePoint, ThrowGesture } from './ThrowGesture';
 
+/** [ms] one frame of autoplayed game time where the player steps the frames. */
+export const FRAME_MS = 33;
 /** Foes this near the leading one are aimed at together [world units]. */
 const CLUSTER_RADIUS = 3;
 

@@ -14,9 +14,8 @@ import { CGameBuffer } from '../startup/CGameBuffer';
 import { wireBattle } from '../startup/BattleWiring';
 import { CCtlV } from '../view/CCtlV';
 import { configureScreens } from '../view/ScreenServices';
+import { FRAME_MS } from './Autoplayer';
 
-/** [ms] one frame of headless play. */
-export const FRAME_MS = 33;
 /** Frames between yields to Node's event loop, so file reads and the navigation build finish. */
 const YIELD_EVERY = 10;
 

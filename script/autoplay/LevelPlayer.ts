@@ -5,8 +5,8 @@ import { GameState } from '../battle/GameState';
 import { LevelManager } from '../battle/LevelManager';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { CCtlV } from '../view/CCtlV';
-import { Autoplayer } from './Autoplayer';
-import { FRAME_MS, type HeadlessGame } from './HeadlessGame';
+import { Autoplayer, FRAME_MS } from './Autoplayer';
+import type { HeadlessGame } from './HeadlessGame';
 
 /** How one autoplayed level ended. */
 export interface LevelReport {
