@@ -3,10 +3,11 @@ import { generatedContentReady } from '../battle/FlowTestWorld';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { AutoplaySession } from './AutoplaySession';
 import { AutoplayTable } from './AutoplayTable';
+import { NodeHeap } from './NodeHeap';
 import { SOAK_MARGINS, SoakSampler } from './SoakSampler';
 
-/** Short real levels for the soak, each cut at this much game time so that 20 stay quick [ms]. */
-const SOAK_LEVELS = [1, 2, 3, -20, 16];
+/** The soak's first levels, over which pools fill; each level is cut at this much game time so that 20 stay quick [ms]. */
+const BASELINE_LEVELS = 5;
 const SOAK_LIMIT_MS = 20000;
 
 let session: AutoplaySession;
@@ -34,8 +35,8 @@ describe.skipIf(!generatedContentReady())('headless autoplay of the generated ga
   }, 120000);
 
   it('plays 20 levels in one game without growing nodes, pool, timers, listeners, bodies, agents or heap', async () => {
-    const result = await session.soak(20, SOAK_LEVELS, SOAK_LIMIT_MS);
-    console.log(AutoplayTable.soak(result, SOAK_LEVELS.length));
+    const result = await session.soak(20, BASELINE_LEVELS, SOAK_LIMIT_MS);
+    console.log(AutoplayTable.soak(result, BASELINE_LEVELS));
     expect(result.samples).toHaveLength(20);
     expect(result.leaks).toEqual([]);
     expect(result.samples.every((sample) => sample.agents === 0)).toBe(true);
@@ -44,7 +45,7 @@ describe.skipIf(!generatedContentReady())('headless autoplay of the generated ga
     const owner = {};
     const handlers = Array.from({ length: SOAK_MARGINS.listeners + 1 }, () => () => {});
     for (const handler of handlers) GameEventMgr.Inst.addListener('leak', owner, handler);
-    const leaking = new SoakSampler(session.game.stage).sample();
+    const leaking = new SoakSampler(session.game.stage, NodeHeap.collectedMb).sample();
     GameEventMgr.Inst.offAllCaller(owner);
     expect(SoakSampler.grown(result.baseline, leaking)).toContain('listeners');
   }, 180000);

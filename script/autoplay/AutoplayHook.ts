@@ -10,6 +10,7 @@ import { SkinMgr } from '../startup/SkinMgr';
 import { CCtlV } from '../view/CCtlV';
 import { screenServices } from '../view/ScreenServices';
 import { Autoplayer, FRAME_MS } from './Autoplayer';
+import { type SoakSample, SoakSampler } from './SoakSampler';
 import type { StagePoint } from './ThrowGesture';
 
 /** Where the page puts the stage's top-left corner [CSS px]. */
@@ -103,6 +104,17 @@ export class AutoplayHook {
   planThrow(): { from: StagePoint; to: StagePoint; miss: number } | null {
     const plan = this.autoplayer.planThrow();
     return plan ? { from: this.toPage(plan.from), to: this.toPage(plan.to), miss: plan.miss } : null;
+  }
+
+  /** `Autoplayer.buildLevel`, for rounds over the same levels. */
+  build(level: number): void {
+    Autoplayer.buildLevel(level);
+  }
+
+  /** The soak's counts of the page's game; the heap is the test's to read. */
+  counts(): SoakSample {
+    const stage = screenServices.stage;
+    return stage ? new SoakSampler(stage, () => 0).sample() : { nodes: 0, pooled: 0, timers: 0, listeners: 0, bodies: 0, agents: 0, heapMb: 0 };
   }
 
   /** Centres of the reward boxes still closed [CSS px]; empty while the boxes are not shown. */

@@ -1,5 +1,7 @@
 import { CtrlLevel } from '../battle/CtrlLevel';
+import { CGameBuffer } from '../startup/CGameBuffer';
 import { HeadlessGame } from './HeadlessGame';
+import { NodeHeap } from './NodeHeap';
 import { BATTLE_LIMIT_MS, type LevelReport, LevelPlayer } from './LevelPlayer';
 import { type SoakQuantity, type SoakSample, SoakSampler } from './SoakSampler';
 
@@ -9,9 +11,9 @@ export const ALL_LEVELS: readonly number[] = [...CtrlLevel.levelList.map((_, ind
 /** A soak's samples, one after each level, and what rose over the first round. */
 export interface SoakResult {
   readonly samples: SoakSample[];
-  /** Each quantity's highest value over the first round, while pools and caches fill. */
+  /** Each quantity's highest value over the first levels, while pools and caches fill. */
   readonly baseline: SoakSample;
-  /** Later levels (1-based) whose sample rose over the baseline plus its margin, and which quantities. */
+  /** Later levels (1-based, in the soak's order) whose sample rose over the baseline plus its margin, and which quantities. */
   readonly leaks: Array<{ level: number; quantities: SoakQuantity[] }>;
   readonly reports: LevelReport[];
 }
@@ -32,7 +34,7 @@ export class AutoplaySession {
     return new AutoplaySession(game, new LevelPlayer(game), seed);
   }
 
-  /** Plays the levels in order, each to its result. */
+  /** Plays the levels in order, each to its result; campaign levels go up (the saved level never goes down). */
   async playAll(levels: readonly number[] = ALL_LEVELS, limitMs = BATTLE_LIMIT_MS, onReport?: (report: LevelReport) => void): Promise<LevelReport[]> {
     const reports: LevelReport[] = [];
     for (const [index, level] of levels.entries()) {
@@ -44,26 +46,28 @@ export class AutoplaySession {
   }
 
   /**
-   * Plays `count` levels going round `levels`, sampling after each with the level cleared.
-   * Pools fill to the busiest level's needs, so the baseline is the first round's highest.
+   * Plays the campaign on from the saved level for `count` levels, as a player going on from
+   * each result, sampling after each with the level cleared. Pools fill to the busiest level
+   * seen, so the baseline is the highest of the first `baselineCount` levels.
    */
-  async soak(count: number, levels: readonly number[], limitMs = BATTLE_LIMIT_MS, onSample?: (sample: SoakSample, index: number) => void): Promise<SoakResult> {
-    const sampler = new SoakSampler(this.game.stage);
+  async soak(count: number, baselineCount: number, limitMs = BATTLE_LIMIT_MS, onSample?: (sample: SoakSample, index: number) => void): Promise<SoakResult> {
+    const sampler = new SoakSampler(this.game.stage, NodeHeap.collectedMb);
     const samples: SoakSample[] = [];
     const reports: LevelReport[] = [];
+    const from = CGameBuffer.Inst.GetLevel();
     for (let index = 0; index < count; index++) {
-      reports.push(await this.playOne(levels[index % levels.length]!, index, limitMs));
+      reports.push(await this.playOne(from + index, index, limitMs));
       CtrlLevel.Inst.clearLevel();
       for (let i = 0; i < SAMPLE_SETTLE_FRAMES; i++) await this.game.frame();
       const sample = sampler.sample();
       samples.push(sample);
       onSample?.(sample, index);
     }
-    const firstRound = samples.slice(0, Math.min(levels.length, samples.length));
-    const baseline = firstRound.reduce(SoakSampler.max);
+    const first = samples.slice(0, Math.min(baselineCount, samples.length));
+    const baseline = first.reduce(SoakSampler.max);
     const leaks = samples
       .map((sample, index) => ({ level: index + 1, quantities: SoakSampler.grown(baseline, sample) }))
-      .filter((entry) => entry.level > firstRound.length && entry.quantities.length > 0);
+      .filter((entry) => entry.level > first.length && entry.quantities.length > 0);
     return { samples, baseline, leaks, reports };
   }
 

@@ -15,12 +15,12 @@ export class AutoplayTable {
     return AutoplayTable.grid([...LEVEL_COLUMNS], rows);
   }
 
-  /** The baseline, the last sample and the highest after the first round, and any leak found. */
-  static soak(result: SoakResult, firstRound: number): string {
-    const later = result.samples.slice(firstRound);
+  /** The baseline, the last sample and the highest after the baseline's levels, and any leak found. */
+  static soak(result: SoakResult, baselineCount: number): string {
+    const later = result.samples.slice(baselineCount);
     const peak = later.reduce(SoakSampler.max, result.baseline);
     const line = (label: string, sample: SoakSample) => [label, ...SOAK_COLUMNS.map((k) => (k === 'heapMb' ? sample[k].toFixed(1) : String(sample[k])))];
-    const rows = [line('first round (baseline)', result.baseline), line(`level ${result.samples.length}`, result.samples.at(-1)!), line('highest after round 1', peak)];
+    const rows = [line(`levels 1-${baselineCount} (baseline)`, result.baseline), line(`level ${result.samples.length}`, result.samples.at(-1)!), line(`highest after level ${baselineCount}`, peak)];
     const leaks = result.leaks.length === 0 ? 'no quantity grew over its baseline plus margin' : result.leaks.map((l) => `level ${l.level}: ${l.quantities.join(', ')}`).join('\n');
     return `${AutoplayTable.grid(['sample', ...SOAK_COLUMNS], rows)}\n${leaks}`;
   }

@@ -8,6 +8,7 @@ import { GameState } from '../battle/GameState';
 import { LevelManager } from '../battle/LevelManager';
 import type { Shooter } from '../battle/Shooter';
 import { ShootingState } from '../battle/ShootingState';
+import { CGameBuffer } from '../startup/CGameBuffer';
 import { AimPlanner } from './AimPlanner';
 import { type PointerSink, type StagePoint, ThrowGesture } from './ThrowGesture';
 
@@ -41,6 +42,22 @@ export class Autoplayer {
   private readonly planner = new AimPlanner();
   private gesture: ThrowGesture | null = null;
   private thrown: { shooter: Shooter; ammo: number } | null = null;
+
+  /**
+   * Builds a level as the result screens do: a campaign level on its main screen (the saved
+   * level raised to it), a custom map (-10 .. -40) started at once. The saved level never
+   * goes down, so a campaign level below it cannot be built.
+   */
+  static buildLevel(level: number): void {
+    if (level < 0) {
+      CCtlGame.Inst.showCustomMap(level);
+      return;
+    }
+    const saved = CGameBuffer.Inst.GetLevel();
+    if (level < saved) throw new Error(`campaign level ${level} is below the saved level ${saved}`);
+    CGameBuffer.Inst.SetGameLevel(level);
+    CCtlGame.Inst.ReSetLevel();
+  }
 
   /** Forgets a gesture under way (a new level). */
   reset(): void {

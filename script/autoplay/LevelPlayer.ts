@@ -3,7 +3,6 @@ import { CCtlGame } from '../battle/CCtlGame';
 import { CtrlLevel } from '../battle/CtrlLevel';
 import { GameState } from '../battle/GameState';
 import { LevelManager } from '../battle/LevelManager';
-import { CGameBuffer } from '../startup/CGameBuffer';
 import { CCtlV } from '../view/CCtlV';
 import { Autoplayer, FRAME_MS } from './Autoplayer';
 import type { HeadlessGame } from './HeadlessGame';
@@ -81,12 +80,7 @@ export class LevelPlayer {
 
   /** Builds the level from the main screen's flow (a custom map starts at once). */
   private async build(level: number): Promise<void> {
-    const control = CCtlGame.Inst;
-    if (level < 0) control.showCustomMap(level);
-    else {
-      CGameBuffer.Inst.SetGameLevel(level);
-      control.ReSetLevel();
-    }
+    Autoplayer.buildLevel(level);
     for (let i = 0; i < SETTLE_FRAMES; i++) await this.game.frame();
   }
 

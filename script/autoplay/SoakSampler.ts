@@ -1,5 +1,3 @@
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { pool } from '../../platform/core/ObjectPool';
 import { timers } from '../../platform/core/Timers';
 import { PhysicsWorld } from '../../platform/physics/PhysicsWorld';
@@ -29,27 +27,21 @@ export type SoakQuantity = keyof SoakSample;
 /** How far each quantity may rise over its baseline before it counts as a leak. */
 export const SOAK_MARGINS: Readonly<SoakSample> = { nodes: 20, pooled: 20, timers: 5, listeners: 10, bodies: 2, agents: 0, heapMb: 8 };
 
-let collect: (() => void) | null = null;
-
-/** Node's collector, switched on for this process (the flag also works after start). */
-function collectGarbage(): void {
-  if (!collect) {
-    setFlagsFromString('--expose-gc');
-    collect = runInNewContext('gc') as () => void;
-  }
-  collect();
-}
-
-/** Counts the leak-prone parts of the headless game: scene nodes, pool, timers, listeners, bodies, agents, heap. */
+/**
+ * Counts the leak-prone parts of the game: scene nodes, pool, timers, listeners, bodies,
+ * agents, and the heap as the host measures it after a full collection [MB].
+ */
 export class SoakSampler {
-  constructor(private readonly stage: View) {}
+  constructor(
+    private readonly stage: View,
+    private readonly heapMb: () => number,
+  ) {}
 
   sample(): SoakSample {
     let nodes = 0;
     CCtlSp.Inst.GetScene()?.traverse(() => void (nodes += 1));
     let bodies = 0;
     for (const world of PhysicsWorld.running) bodies += world.bodyCount;
-    collectGarbage();
     return {
       nodes,
       pooled: pool.size,
@@ -57,7 +49,7 @@ export class SoakSampler {
       listeners: GameEventMgr.Inst.listenerCount + CGameBuffer.Inst.listener.listenerCount + viewListeners(this.stage),
       bodies,
       agents: CtrlLevel.Inst.recastDetourMgr?.crowd?.getAgents().length ?? 0,
-      heapMb: process.memoryUsage().heapUsed / (1024 * 1024),
+      heapMb: this.heapMb(),
     };
   }
 
