@@ -158,7 +158,7 @@ const HEAP_SLACK = 2 * 1024 * 1024;
 e2eTest('autoplay: three custom maps played four times over in one page keep the collected heap within 2 MB', async ({ page, baseUrl }) => {
   await open(page, baseUrl + HOOKED);
   // Only the heap is judged here, so game time runs faster than in the play-through.
-  await hook(page, 'setExtraFrames', 2 * EXTRA_FRAMES);
+  await hook(page, 'setExtraFrames', 3 * EXTRA_FRAMES);
   const cdp = await page.context().newCDPSession(page);
   const heapAfterGc = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -168,9 +168,9 @@ e2eTest('autoplay: three custom maps played four times over in one page keep the
   for (let round = 0; round < 1 + ROUNDS; round++) {
     // Three custom maps (replaying them leaves the saved level as it is): two for a while each,
     // then one to its result and boxes, which end the round on the same main screen.
-    for (const [level, frameBudget] of [[-10, 300], [-30, 300], [-20, Infinity]] as const) {
+    for (const [level, frameBudget] of [[-10, 150], [-30, 150], [-20, Infinity]] as const) {
       await hook(page, 'build', level);
-      const end = (await play(page, { throwing: true, limitMs: 30000, extraFrames: 2 * EXTRA_FRAMES, frameBudget })).state;
+      const end = (await play(page, { throwing: true, limitMs: 30000, extraFrames: 3 * EXTRA_FRAMES, frameBudget })).state;
       if (end.successShown || end.failShown) await leaveResult(page, end.successShown ? '继续游戏' : '重新开始');
     }
     assert((await state(page)).isGamePause, 'each round should end on the main screen');
