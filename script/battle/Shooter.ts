@@ -298,7 +298,7 @@ export class Shooter extends Ctrl3DBaseScript {
   private dragImpulse(dx: number, dy: number): Vector3 {
     const mouse = MouseManager.Inst;
     let x = dx / mouse.stageWidth;
-    let y = -dy / mouse.stageHeight;
+    let y = (0 - dy) / mouse.stageHeight;
     if (this.flipControls) {
       x = -x;
       y = -y;
