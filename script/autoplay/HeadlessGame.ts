@@ -63,12 +63,25 @@ export class HeadlessGame {
     MathUtil.setRandom(new SeededRandom(seed));
   }
 
-  /** One frame (every tenth first lets pending file reads finish); its cost [ms of wall time]. */
+  /** One frame (every tenth first lets other pending work run); its cost [ms of wall time]. */
   async frame(): Promise<number> {
+    // A file asked for arrives before the next frame, however long the disk takes, so runs repeat.
+    if (!loader.idle) await this.settle(() => true);
     if (this.framesRun++ % YIELD_EVERY === 0) await new Promise((resolve) => setTimeout(resolve, 0));
     const started = performance.now();
     frameLoop.step(FRAME_MS);
     return performance.now() - started;
+  }
+
+  /**
+   * Waits, without stepping a frame, until `ready` holds and every file read asked for has
+   * arrived, so that a level starts from the same frame on every run.
+   */
+  async settle(ready: () => boolean, limitMs = 10000): Promise<void> {
+    for (let waited = 0; !(ready() && loader.idle); waited += 1) {
+      if (waited >= limitMs) throw new Error(`nothing settled within ${limitMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
   }
 
   /** Frames until the check holds or `limitMs` of game time passed; whether it held. */

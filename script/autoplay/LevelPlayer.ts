@@ -80,7 +80,10 @@ export class LevelPlayer {
 
   /** Builds the level from the main screen's flow (a custom map starts at once). */
   private async build(level: number): Promise<void> {
+    const crowd = CtrlLevel.Inst.recastDetourMgr?.crowd;
     Autoplayer.buildLevel(level);
+    // Every build makes its own crowd once the level's navigation file is in.
+    await this.game.settle(() => CtrlLevel.Inst.recastDetourMgr?.crowd !== crowd);
     for (let i = 0; i < SETTLE_FRAMES; i++) await this.game.frame();
   }
 
