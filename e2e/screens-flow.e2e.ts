@@ -1,64 +1,9 @@
-import type { Page } from 'playwright-core';
 import { assert, e2eTest } from './harness';
+import { boot, findAllText, findText, press, waitForText } from './screenText';
 
 // The built site from the main screen into a battle: the start control, and the custom maps,
 // open the battle HUD. A battle runs for minutes before it is won or lost, so the result
 // screens are looked at on a page of their own; their buttons are covered by the unit tests.
-
-/** Centre [css px] of a shown element on the screen whose own text is `text`, or null. */
-async function findText(page: Page, text: string): Promise<{ x: number; y: number } | null> {
-  return (await findAllText(page, text))[0] ?? null;
-}
-
-/** Centres [css px] of every shown element on the screen whose own text is `text`, in page order. */
-async function findAllText(page: Page, text: string): Promise<Array<{ x: number; y: number }>> {
-  return page.evaluate((wanted) => {
-    const found: Array<{ x: number; y: number }> = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const own = Array.from(element.childNodes)
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('')
-        .trim();
-      if (own !== wanted || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const box = element.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      // Some layouts park controls off the screen; those are not seen.
-      if (box.width <= 0 || box.height <= 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
-      found.push({ x, y });
-    }
-    return found;
-  }, text);
-}
-
-async function waitForText(page: Page, text: string, shown: boolean, what: string): Promise<{ x: number; y: number } | null> {
-  for (let i = 0; i < 100; i++) {
-    const at = await findText(page, text);
-    if ((at !== null) === shown) return at;
-    await page.waitForTimeout(100);
-  }
-  const texts = await page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('body *'))
-      .filter((e) => e.childElementCount === 0 && (e.textContent ?? '').trim() && e.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-      .map((e) => (e.textContent ?? '').trim()),
-  );
-  throw new Error(`${what}: "${text}" should be ${shown ? 'shown' : 'hidden'}; shown texts: ${texts.join(' | ')}`);
-}
-
-async function press(page: Page, at: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
-  await page.mouse.up();
-}
-
-async function boot(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.waitForFunction(() => document.body.dataset.startup !== undefined && document.body.dataset.startup !== 'loading', undefined, { timeout: 60000 });
-  const startup = await page.evaluate(() => document.body.dataset.startup);
-  assert(startup === 'ready', `start-up should reach the game, got "${startup}"`);
-  await waitForText(page, '点击开始游戏', true, 'the main screen');
-}
 
 e2eTest('screens flow: the main screen starts a battle under the battle HUD', async ({ page, baseUrl }) => {
   const consoleErrors: string[] = [];

@@ -35,9 +35,11 @@ describe('EventDispatcher', () => {
     events.on('CharSkinChanged', owner, handler);
     events.on('CharSkinChanged', owner, handler);
     events.on('CharSkinChanged', other, handler);
+    expect(events.listenerCount).toBe(2);
     events.event('CharSkinChanged');
     expect(calls).toBe(2);
     events.off('CharSkinChanged', owner, handler);
+    expect(events.listenerCount).toBe(1);
     events.event('CharSkinChanged');
     expect(calls).toBe(3);
   });
@@ -88,8 +90,9 @@ describe('EventDispatcher', () => {
     events.on('x', a, noop);
     events.on('y', a, noop);
     events.on('y', b, noop);
+    expect(events.listenerCount).toBe(3);
     events.offAllCaller(a);
-    expect([events.hasListener('x'), events.hasListener('y')]).toEqual([false, true]);
+    expect([events.hasListener('x'), events.hasListener('y'), events.listenerCount]).toEqual([false, true, 1]);
     events.on('z', a, noop);
     events.offAll('y');
     expect([events.hasListener('y'), events.hasListener('z')]).toEqual([false, true]);

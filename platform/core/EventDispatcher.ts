@@ -75,6 +75,13 @@ export class EventDispatcher {
     return heard;
   }
 
+  /** Registrations of every type. */
+  get listenerCount(): number {
+    let count = 0;
+    for (const list of this.listeners.values()) count += list.length;
+    return count;
+  }
+
   /** Whether anything is registered for `type`. */
   hasListener(type: string): boolean {
     return (this.listeners.get(type)?.length ?? 0) > 0;

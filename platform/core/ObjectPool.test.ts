@@ -44,6 +44,7 @@ describe('ObjectPool', () => {
     }
     expect(pool.count('A')).toBe(1);
     expect(pool.count('B')).toBe(0);
+    expect(pool.size).toBe(1);
     expect(capture.lines).toHaveLength(1);
     expect(pool.getItem('A')).toBe(item);
     expect(pool.getItem('A')).toBeNull();
@@ -62,9 +63,9 @@ describe('ObjectPool', () => {
     expect(pool.count('A')).toBe(0);
     expect(pool.count('B')).toBe(1);
     pool.recover('B', a);
-    expect(pool.count('B')).toBe(2);
+    expect([pool.count('B'), pool.size]).toEqual([2, 2]);
     pool.clear();
-    expect(pool.count('B')).toBe(0);
+    expect([pool.count('B'), pool.size]).toEqual([0, 0]);
     pool.recover('A', b);
     expect(pool.getItem('A')).toBe(b);
   });

@@ -57,6 +57,11 @@ export class ObjectPool {
     this.shelves.delete(key);
   }
 
+  /** Number of objects stored under every key. */
+  get size(): number {
+    return this.keyOf.size;
+  }
+
   /** Number of objects stored under `key`. */
   count(key: string): number {
     return this.shelves.get(key)?.length ?? 0;

@@ -35,6 +35,11 @@ export class ViewEvents {
     return this.listeners.event(type, payload);
   }
 
+  /** Registrations on this view, of every type. */
+  get listenerCount(): number {
+    return this.listeners.listenerCount;
+  }
+
   hasListener(type: string): boolean {
     return this.listeners.hasListener(type);
   }

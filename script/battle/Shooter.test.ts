@@ -142,6 +142,36 @@ describe('Shooter aiming and throwing', () => {
     expect((landed + regrown) * FRAME_MS).toBeCloseTo(4000, -2);
   });
 
+  it('tells the landing of a drag before it is made: the one a real drag then predicts, leaving the rest aim and the spin draw alone', () => {
+    const { shooter } = level();
+    firstDie(shooter);
+    const rest = { ...shooter.geometryLocator!.rotationDegrees };
+    const power = shooter.power;
+    const spin = shooter.randomTorque.clone();
+    const drags = [
+      [0, -1334 / 10],
+      [60, -200],
+      [-90, 40],
+    ] as const;
+    const told = drags.map(([dx, dy]) => shooter.landingForDrag(dx, dy, new Vector3()));
+    expect([shooter.geometryLocator!.rotationDegrees, shooter.power, shooter.randomTorque]).toEqual([rest, power, spin]);
+    // Sideways drags land to either side of the straight one.
+    expect(Math.sign(told[1]!.x - told[0]!.x) * Math.sign(told[2]!.x - told[0]!.x)).toBe(-1);
+
+    for (const [index, [dx, dy]] of drags.entries()) {
+      shooter.onMouseDown();
+      stage.pointer('down', 375, 1000);
+      frameLoop.step(FRAME_MS);
+      stage.pointer('move', 375 + dx, 1000 + dy);
+      frameLoop.step(FRAME_MS);
+      frameLoop.step(FRAME_MS);
+      expect(shooter.landing.pos.distanceTo(told[index]!)).toBeLessThan(1e-6);
+      stage.pointer('leave', 375 + dx, 1000 + dy);
+      frameLoop.step(FRAME_MS);
+      expect(stepUntil(() => shooter.ammoCount === 1, 400)).toBeGreaterThan(0);
+    }
+  });
+
   it('throws when the pointer leaves the stage during an aim', () => {
     const { shooter } = level();
     firstDie(shooter);

@@ -203,7 +203,11 @@ export class Shooter extends Ctrl3DBaseScript {
 
   private aim(): void {
     this.currentScale = ThreeMath.lerp(this.currentScale, this.maxScale, AIM_EASE);
-    const drag = this.computeImpulse();
+    this.aimBy(this.computeImpulse());
+  }
+
+  /** Turns the stand and sets the power for a drag as `computeImpulse` gives it. */
+  private aimBy(drag: Vector3): void {
     const pitch = AnimCurve.AngleCurve.evaluate(drag.y);
     const yaw = AnimCurve.SidePowerCurve.evaluate(drag.x) * AnimCurve.SideDampingCurve.evaluate(drag.y);
     this.power = AnimCurve.PowerCurve.evaluate(drag.y);
@@ -293,11 +297,16 @@ export class Shooter extends Ctrl3DBaseScript {
 
   /** The drag as (x, y, y): x by a fifth of the stage width to 1, y by the stage height times 5. */
   computeImpulse(): Vector3 {
-    const mouse = MouseManager.Inst;
-    const p = mouse.mousePos;
+    const p = MouseManager.Inst.mousePos;
     const s = this._posStartDrag;
-    let x = (p.x - s.x) / mouse.stageWidth;
-    let y = (s.y - p.y) / mouse.stageHeight;
+    return this.dragImpulse(p.x - s.x, p.y - s.y);
+  }
+
+  /** `computeImpulse` for a pointer moved by (dx, dy) [stage units] from where the drag started. */
+  private dragImpulse(dx: number, dy: number): Vector3 {
+    const mouse = MouseManager.Inst;
+    let x = dx / mouse.stageWidth;
+    let y = (0 - dy) / mouse.stageHeight;
     if (this.flipControls) {
       x = -x;
       y = -y;
@@ -324,6 +333,22 @@ export class Shooter extends Ctrl3DBaseScript {
     const result = PredictionManager.Inst.predice(this.firePoint, start, this.calculateForce(), this.randomTorque);
     this.landing.pos.copy(result.pos);
     this.landing.dir.copy(result.dir);
+  }
+
+  /**
+   * Where a die thrown after a drag of (dx, dy) [stage units] would land, by the same aim and
+   * prediction a real drag uses; the stand's aim, power and spin draw are left as they were.
+   */
+  landingForDrag(dx: number, dy: number, out: Vector3): Vector3 {
+    const geometry = this.geometryLocator;
+    const rest = geometry?.rotationDegrees;
+    const power = this.power;
+    this.aimBy(this.dragImpulse(dx, dy));
+    const start = (this.firePoint ?? this.owner).getWorldPosition(tempPosition);
+    out.copy(PredictionManager.Inst.predice(this.firePoint, start, this.calculateForce(), null).pos);
+    this.power = power;
+    if (geometry && rest) geometry.rotationDegrees = { x: rest.x, y: rest.y, z: rest.z };
+    return out;
   }
 
   /** Throws the first die on the stand from the fire point into the level container. */

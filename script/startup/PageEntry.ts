@@ -22,15 +22,18 @@ import { CGameBuffer } from './CGameBuffer';
 import { type EntryParts, startGame } from './GameStart';
 import { findQuickGameHost, quickGameEntry } from './QuickGameEntry';
 import { SkinMgr } from './SkinMgr';
+import type { AutoplayHook } from '../autoplay/AutoplayHook';
 
 // The page's entry: hands the browser's globals to the platform and starts the game.
 // Local play: "?shell=stand-in" runs inside the stand-in native shell (fake videos),
 // "?host=quickgame" on a stand-in quick-game container, "?fail=res" fails that sub-package.
+// Browser tests: "?autoplay=hook" publishes the autoplayer's hook as `autoplayHook`.
 const root = document.getElementById('game');
 if (!root) {
   log.error('the page has no "#game" element; nothing starts');
 } else {
   const page = new PageHost(location.search);
+  const hooked = page.parameter('autoplay') === 'hook';
   // Loopback addresses are local play: the dev server serves the switch file and region answer.
   const local = page.parameter('endpoints') === 'local' || (page.parameter('endpoints') !== 'live' && /^(localhost|127\.|\[::1\])/.test(location.hostname));
   const sound = new Sound({ backend: new WebAudioSoundBackend(), loader, focus: pageFocusSource(window, document), gestureTarget: document });
@@ -52,7 +55,8 @@ if (!root) {
     endpoints: local ? localEndpoints() : liveEndpoints(),
     createRenderer: (stage) => {
       const renderer = new Renderer({ container: stage.canvasSlot });
-      renderer.attach(frameLoop);
+      if (hooked) frameLoop.register('render', () => void (autoplayHook?.steppingExtra || renderer.render()));
+      else renderer.attach(frameLoop);
       return renderer;
     },
     startPhysics: () => loadPhysics(),
@@ -68,6 +72,21 @@ if (!root) {
   const quickGame = standInQuickGame ?? findQuickGameHost(globalThis);
   const started = quickGame ? quickGameEntry(parts, quickGame) : startGame(parts);
   void started.then((main) => markProgress(main !== null));
+  if (hooked) void installAutoplayHook(root);
+}
+
+/** Set once the test-only hook is in; its extra game frames are not drawn. */
+let autoplayHook: AutoplayHook | null = null;
+
+/** The test-only hook; loaded only when asked for, so the plain game never carries it. */
+async function installAutoplayHook(root: HTMLElement): Promise<void> {
+  const { AutoplayHook } = await import('../autoplay/AutoplayHook');
+  const origin = () => {
+    const rect = root.getBoundingClientRect();
+    return { x: rect.left, y: rect.top };
+  };
+  autoplayHook = new AutoplayHook(origin, (callback) => requestAnimationFrame(callback));
+  Object.assign(window, { autoplayHook });
 }
 
 /**
