@@ -3,20 +3,20 @@ import { type RandomSource, SeededRandom } from '../../platform/core/Random';
 import { DeviceFacts } from '../../platform/io/DeviceFacts';
 import { STAGE_WIDTH } from '../../platform/ui/Stage';
 import { CGameBuffer } from '../startup/CGameBuffer';
-import { readAsNumber } from '../startup/SwitchValue';
 import { ADConst } from './ADConst';
 import { AdRuntime } from './AdRuntime';
-import { AdTips } from './AdTips';
-import { type AdStyle, describeReason, isRecord } from './AdTypes';
+import type { AdStyle } from './AdTypes';
 import { BannerAd } from './BannerAd';
-import { InterstitialAd, InterstitialType } from './InterstitialAd';
-import { KaBridgeHelp } from './KaBridgeHelp';
+import { InterstitialAd } from './InterstitialAd';
 import { KaAdPlacements } from './KaAdPlacements';
+import { KaBridgeHelp } from './KaBridgeHelp';
+import { KaInterstitials } from './KaInterstitials';
+import { type VideoCallback, type VideoRequest, KaRewardVideos } from './KaRewardVideos';
+import { KaSystemBanner } from './KaSystemBanner';
 import { NativeAd } from './NativeAd';
 import { RewardVideo } from './RewardVideo';
 
-/** Called with true when the player earned the reward, false when not. */
-export type VideoCallback = (watched: boolean) => void;
+export type { VideoCallback, VideoRequest } from './KaRewardVideos';
 
 export interface AdManagerSetUp {
   /** The stage's display size [px], used when the shell offers no device information. */
@@ -29,25 +29,11 @@ export interface AdManagerSetUp {
   readonly buffer?: CGameBuffer;
 }
 
-/** One accepted video request; its completion runs at most once. */
-export interface VideoRequest {
-  readonly callback: VideoCallback | null;
-  readonly isPre: boolean;
-  answered: boolean;
-}
-
-/** [ms] an accepted request holds off the next one this long while its load is pending. */
-const VIDEO_BUSY_MS = 2000;
-/** [ms] a load still unanswered this long is given up, the same moment the button works again. */
-const VIDEO_LOAD_LIMIT_MS = VIDEO_BUSY_MS;
-const TIP_BUSY = '视频拉取中!';
-const TIP_NOT_WATCHED = '看完视频才能获取到奖励';
-const TIP_FAILED = '获取视频失败，请重新获取';
-
 /**
  * The one place the game asks for ads: banners, native and plain interstitials and
  * rewarded videos, under the run's switches and pacing. Outside the native shell every
- * video is granted at once. All times are game time [ms]; null means "never".
+ * video is granted at once. All times are game time [ms]; null means "never". It holds the
+ * ad state; the flows of each kind of ad work on it from their own modules.
  */
 export class KaAdManager {
   /** [px] */
@@ -165,23 +151,7 @@ export class KaAdManager {
 
   /** The system banner at a placement [design units]; no switch or pacing applies. */
   static showBanner(unit: string, top: number, left: number, width: number): void {
-    if (KaAdManager.hasNoAd) return;
-    const style = KaAdManager.bannerStyle;
-    style.top = KaAdManager.convertY(top);
-    style.left = KaAdManager.convertX(left);
-    style.width = KaAdManager.convertX(width);
-    let banner = KaAdManager.banner;
-    if (!banner || banner.adUnitID !== unit || !banner.isLive) {
-      banner?.destroy();
-      banner = BannerAd.getBanner(unit, style);
-      KaAdManager.subscribeBanner(banner);
-      KaAdManager.banner = banner;
-    }
-    KaAdManager.place(banner, style);
-    banner.show().then(
-      () => log.info(`banner ${unit} shown`),
-      (reason: unknown) => log.info(`banner ${unit} not shown: ${describeReason(reason)}`),
-    );
+    KaSystemBanner.show(KaAdManager, unit, top, left, width);
   }
 
   static hideBottomBanner(): void {
@@ -210,49 +180,16 @@ export class KaAdManager {
     showCallBack?: (shown: boolean) => void,
     closeCallBack?: () => void,
   ): void {
-    if (KaAdManager.hasNoAd) return;
-    const last = KaAdManager.lastNativeClosedTime1;
-    if (!KaAdManager.buffer.mayShowNativeInterstitial(last === null ? null : KaAdManager.now() - last)) return;
-    const style = KaAdManager.nativeInterstitialADStyle;
-    style.btnScale = btnScale;
-    style.delayShowTime = closeShowDelay;
-    style.canBtnAni = Boolean(canBtnAni);
-    KaAdManager.closeNativeInterstitialCallBack = closeCallBack;
-    let view = KaAdManager.nativeInterstitialAD;
-    if (!view || view.adUnitID !== unit || !view.isLive) {
-      view?.destroy();
-      view = NativeAd.getNativeAD(unit, style, 0);
-      KaAdManager.subscribeNativeInterstitial(view);
-      KaAdManager.nativeInterstitialAD = view;
-    }
-    KaAdManager.place(view, style);
-    view.show().then(
-      () => {
-        KaAdManager.lastNativeClosedTime1 = KaAdManager.now();
-        showCallBack?.(true);
-      },
-      (reason: unknown) => {
-        log.info(`native interstitial ${unit} not shown: ${describeReason(reason)}`);
-        KaAdManager.runNativeInterstitialClose();
-        showCallBack?.(false);
-      },
-    );
+    KaInterstitials.showNative(KaAdManager, KaAdManager.buffer, unit, canBtnAni, btnScale, closeShowDelay, showCallBack, closeCallBack);
   }
 
   /** The plain interstitial, made once for the first unit asked; loaded, then shown. */
   static showInterstitialAd(unit: string): void {
-    if (KaAdManager.hasNoAd) return;
-    KaAdManager.interstitialAd ??= new InterstitialAd(unit, InterstitialType.Half);
-    const ad = KaAdManager.interstitialAd;
-    KaAdManager.isHideInterstitial = false;
-    ad.load()
-      .then(() => (KaAdManager.isHideInterstitial ? undefined : ad.show()))
-      .catch((reason: unknown) => log.info(`interstitial ${ad.adUnitID} ended: ${describeReason(reason)}`));
+    KaInterstitials.showPlain(KaAdManager, unit);
   }
 
   static hideInterstitialAd(): void {
-    KaAdManager.interstitialAd?.hide();
-    KaAdManager.isHideInterstitial = true;
+    KaInterstitials.hidePlain(KaAdManager);
   }
 
   /**
@@ -262,54 +199,7 @@ export class KaAdManager {
    * `isPre`: load only, never show.
    */
   static showVideo(unit?: string, callback?: VideoCallback, isPre = false): void {
-    if (KaAdManager.hasNoAd || !KaBridgeHelp.isKA()) {
-      callback?.(true);
-      return;
-    }
-    const now = KaAdManager.now();
-    if (KaAdManager.videoLoadingTime !== null && now - KaAdManager.videoLoadingTime < VIDEO_BUSY_MS) {
-      // Refused before anything is kept, so the pending video's answer stays with its own request.
-      AdTips.show(TIP_BUSY);
-      return;
-    }
-    const request: VideoRequest = { callback: callback ?? null, isPre, answered: false };
-    KaAdManager.videoRequest = request;
-    if (!unit) {
-      KaAdManager.videoCount += 1;
-      unit = KaAdManager.videoCount % 2 === 0 ? ADConst.VIDEO_ID_1 : ADConst.VIDEO_ID_2;
-    }
-    const video = new RewardVideo(unit);
-    video.onClose((data) => KaAdManager.onVideoClose(data));
-    video.onError(() => AdTips.show(TIP_FAILED));
-    if (!isPre) {
-      KaAdManager.videoLoadingTime = now;
-      AdRuntime.timers.once(request, VIDEO_LOAD_LIMIT_MS, () => KaAdManager.giveUpLoad(request));
-    }
-    video.load().then(
-      () => {
-        if (isPre) return;
-        AdRuntime.timers.clearAll(request);
-        // A load that arrives after the player was told shows nothing.
-        if (request.answered || KaAdManager.videoRequest !== request) return;
-        KaAdManager.videoLoadingTime = null;
-        KaAdManager.videoOnScreen = request;
-        video.show().then(
-          () => log.info(`video ${video.adUnit} shown`),
-          (reason: unknown) => {
-            log.info(`video ${video.adUnit} not shown: ${describeReason(reason)}`);
-            KaAdManager.answerVideo(request, false);
-          },
-        );
-      },
-      (reason: unknown) => {
-        log.info(`video ${video.adUnit} not loaded: ${describeReason(reason)}`);
-        AdRuntime.timers.clearAll(request);
-        if (isPre || KaAdManager.videoRequest !== request) return;
-        KaAdManager.videoLoadingTime = null;
-        // The error toast has been shown; no completion runs, and none is left for a later close.
-        request.answered = true;
-      },
-    );
+    KaRewardVideos.show(KaAdManager, unit, callback, isPre);
   }
 
   static showSmallBanner(unit: string, top: number, left: number, width: number, canSwitchSystemBanner = true): void {
@@ -424,94 +314,6 @@ export class KaAdManager {
     RewardVideo.reset();
   }
 
-  private static subscribeBanner(banner: BannerAd): void {
-    if (!KaAdManager.firstSubscription(banner)) return;
-    banner.onClose((data) => {
-      if (!isRecord(data) || data.closeByUser !== true || KaAdManager.banner !== banner) return;
-      banner.destroy();
-      KaAdManager.banner = null;
-      KaAdManager.isShowBottomBanner = false;
-    });
-    banner.onResize(() => {
-      if (KaAdManager.banner === banner) KaAdManager.place(banner, KaAdManager.bannerStyle);
-    });
-    banner.onError(() => {
-      if (KaAdManager.banner !== banner) return;
-      banner.destroy();
-      KaAdManager.banner = null;
-    });
-    banner.onLoad(() => log.info(`banner ${banner.adUnitID} loaded`));
-  }
-
-  private static subscribeNativeInterstitial(view: NativeAd): void {
-    if (!KaAdManager.firstSubscription(view)) return;
-    const forget = (): void => {
-      if (KaAdManager.nativeInterstitialAD !== view) return;
-      view.destroy();
-      KaAdManager.nativeInterstitialAD = null;
-    };
-    view.onClose((data) => {
-      if (isRecord(data) && data.closeByUser === true) forget();
-      KaAdManager.runNativeInterstitialClose();
-    });
-    view.onError(() => KaAdManager.runNativeInterstitialClose());
-    view.onResize(() => {
-      if (KaAdManager.nativeInterstitialAD === view) KaAdManager.place(view, KaAdManager.nativeInterstitialADStyle);
-    });
-    view.onClick(() => {
-      forget();
-      KaAdManager.runNativeInterstitialClose();
-    });
-    view.onLoad(() => log.info(`native interstitial ${view.adUnitID} loaded`));
-  }
-
-  private static runNativeInterstitialClose(): void {
-    const close = KaAdManager.closeNativeInterstitialCallBack;
-    if (!close) return;
-    try {
-      close();
-    } catch (error) {
-      log.error(`native interstitial close completion threw: ${describeReason(error)}`);
-    }
-  }
-
-  /**
-   * A close report: the answer of the request whose video is on screen, by the count of views
-   * the shell reports. A close before any show of ours (late, duplicate) pays nothing, so a
-   * request still loading cannot take an earlier video's reward.
-   */
-  private static onVideoClose(data: unknown): void {
-    const request = KaAdManager.videoOnScreen;
-    const watched = isRecord(data) && readAsNumber(data.count) === 1;
-    if (request && !request.answered) {
-      KaAdManager.answerVideo(request, watched);
-      return;
-    }
-    // An early close nobody waits for is still told.
-    if (!watched) AdTips.show(TIP_NOT_WATCHED);
-  }
-
-  private static giveUpLoad(request: VideoRequest): void {
-    if (request.answered) return;
-    log.info('video load unanswered; given up');
-    // A tap in the same frame, before the timers ran, may already have replaced this request.
-    if (KaAdManager.videoRequest === request) KaAdManager.videoLoadingTime = null;
-    KaAdManager.answerVideo(request, false);
-  }
-
-  /** Runs the request's completion once; a false answer is followed by its toast. */
-  private static answerVideo(request: VideoRequest, watched: boolean): void {
-    if (request.answered) return;
-    request.answered = true;
-    if (KaAdManager.videoOnScreen === request) KaAdManager.videoOnScreen = null;
-    AdRuntime.timers.clearAll(request);
-    try {
-      request.callback?.(watched);
-    } catch (error) {
-      log.error(`video completion threw: ${describeReason(error)}`);
-    }
-    if (!watched) AdTips.show(TIP_NOT_WATCHED);
-  }
 }
 
 /** [px] the device's screen in device pixels. */

@@ -2,7 +2,7 @@ import { makeAgentParams, type dtCrowdAgentParams } from './AgentParams';
 import {
   CrowdAgent,
   MAX_CORNERS,
-  MAX_NEIGHBOURS,
+  onTurn,
   STAGGER_STEPS,
   STATE_INVALID,
   STATE_WALKING,
@@ -11,7 +11,7 @@ import {
   TARGET_VELOCITY,
 } from './crowd/CrowdAgent';
 import { PathQueue, PATHQ_INVALID } from './crowd/PathQueue';
-import { ProximityGrid } from './crowd/ProximityGrid';
+import { NeighbourSearch } from './crowd/NeighbourSearch';
 import { integrate, steer } from './crowd/Steering';
 import { resolveCollisions } from './crowd/Collisions';
 import { MoveRequests } from './crowd/MoveRequests';
@@ -53,10 +53,9 @@ export class Crowd {
   private readonly queue: PathQueue;
   private readonly quickSearch = new SlicedPathSearch(QUERY_NODES);
   private readonly queries: MeshQueries;
-  private readonly grid: ProximityGrid;
+  private readonly neighbours: NeighbourSearch;
   private readonly filters: QueryFilter[] = [];
   private readonly requests: MoveRequests;
-  private readonly gridIds: Int32Array;
   /** Half-extents for placing a new agent [navigation units]. */
   private readonly placementExtent: Vec3;
   private readonly extent: Vec3;
@@ -73,8 +72,8 @@ export class Crowd {
     ['queue requests', () => this.requests.request()],
     ['path queue', () => this.queue.update(MAX_ITERS_PER_UPDATE)],
     ['path results', () => this.requests.collect(this.module.stepCounter)],
-    ['neighbour grid', () => this.fillGrid()],
-    ['boundary and neighbours', () => this.updateNeighbours()],
+    ['neighbour grid', () => this.neighbours.fillGrid(this.activeList, this.nactive)],
+    ['boundary and neighbours', () => this.neighbours.updateNeighbours(this.activeList, this.nactive, this.module.stepCounter, this.graph)],
     ['corners', () => this.findCorners()],
     ['steering', () => this.steerAgents()],
     ['velocity planning', () => this.planVelocities()],
@@ -97,10 +96,9 @@ export class Crowd {
     for (let i = 0; i < maxAgents; i++) this.agents.push(new CrowdAgent(MAX_PATH_RESULT));
     for (let i = 0; i < FILTER_COUNT; i++) this.filters.push(new QueryFilter());
     this.activeList = new Int32Array(maxAgents);
-    this.gridIds = new Int32Array(maxAgents);
     this.placementExtent = new Vec3(maxAgentRadius * 2, maxAgentRadius * 1.5, maxAgentRadius * 2);
     this.extent = new Vec3(this.placementExtent.x, this.placementExtent.y, this.placementExtent.z);
-    this.grid = new ProximityGrid(maxAgents * 4, maxAgentRadius * 3);
+    this.neighbours = new NeighbourSearch(this.agents, this.filters, maxAgentRadius);
     this.queue = new PathQueue(MAX_PATH_RESULT, PATH_QUEUE_NODES);
     this.queries = new MeshQueries(module.wasm);
     this.requests = new MoveRequests(this.agents, this.queue, this.quickSearch, this.queries, this.filters);
@@ -262,7 +260,7 @@ export class Crowd {
   }
 
   private onTurn(rank: number): boolean {
-    return rank % STAGGER_STEPS === this.module.stepCounter;
+    return onTurn(rank, this.module.stepCounter);
   }
 
   private listAgents(): void {
@@ -270,52 +268,6 @@ export class Crowd {
     let n = 0;
     for (let i = 0; i < this.maxAgents; i++) if (this.agents[i]!.active) this.activeList[n++] = i;
     this.nactive = n;
-  }
-
-  private fillGrid(): void {
-    this.grid.clear();
-    for (let r = 0; r < this.nactive; r++) {
-      const ag = this.agents[this.activeList[r]!]!;
-      const rad = ag.params.radius;
-      this.grid.addItem(r, ag.npos[0]! - rad, ag.npos[2]! - rad, ag.npos[0]! + rad, ag.npos[2]! + rad);
-    }
-  }
-
-  private updateNeighbours(): void {
-    for (let r = 0; r < this.nactive; r++) {
-      const idx = this.activeList[r]!;
-      const ag = this.agents[idx]!;
-      if (ag.state !== STATE_WALKING || ag.stopped || !this.onTurn(r)) continue;
-      const range = ag.params.collisionQueryRange;
-      const filter = this.filters[ag.params.queryFilterType & 15]!;
-      const b = ag.boundary;
-      const thr = range * 0.25;
-      const cx = ag.npos[0]! - b.center[0]!;
-      const cz = ag.npos[2]! - b.center[2]!;
-      if (cx * cx + cz * cz > thr * thr || !b.isValid(this.graph, filter)) {
-        b.update(ag.corridor.firstPoly(), ag.npos, range, this.graph, filter);
-      }
-      this.findNeighbours(idx, ag, range);
-    }
-  }
-
-  /** The nearest 6 agents within range, from every candidate the grid gives. */
-  private findNeighbours(idx: number, ag: CrowdAgent, range: number): void {
-    const p = ag.npos;
-    const n = this.grid.queryItems(p[0]! - range, p[2]! - range, p[0]! + range, p[2]! + range, this.gridIds);
-    ag.nneis = 0;
-    for (let i = 0; i < n; i++) {
-      const other = this.activeList[this.gridIds[i]!]!;
-      if (other === idx) continue;
-      const nei = this.agents[other]!;
-      const dy = p[1]! - nei.npos[1]!;
-      if (Math.abs(dy) >= (ag.params.height + nei.params.height) / 2) continue;
-      const dx = p[0]! - nei.npos[0]!;
-      const dz = p[2]! - nei.npos[2]!;
-      const distSqr = dx * dx + dz * dz;
-      if (distSqr > range * range) continue;
-      insertNeighbour(ag, other, distSqr);
-    }
   }
 
   private findCorners(): void {
@@ -369,23 +321,6 @@ export class Crowd {
     this.module.stepCounter = (this.module.stepCounter + 1) % STAGGER_STEPS;
   }
 }
-
-/** Inserts a neighbour by distance, keeping the nearest MAX_NEIGHBOURS. */
-function insertNeighbour(ag: CrowdAgent, idx: number, dist: number): void {
-  let n = ag.nneis;
-  if (n === MAX_NEIGHBOURS && dist >= ag.neiDist[n - 1]!) return;
-  if (n === MAX_NEIGHBOURS) n--;
-  let i = n;
-  while (i > 0 && ag.neiDist[i - 1]! > dist) {
-    ag.neis[i] = ag.neis[i - 1]!;
-    ag.neiDist[i] = ag.neiDist[i - 1]!;
-    i--;
-  }
-  ag.neis[i] = idx;
-  ag.neiDist[i] = dist;
-  ag.nneis = n + 1;
-}
-
 
 /** Puts an agent at rest on a point with a fresh corridor, as adding and teleporting both do. */
 function placeAgent(ag: CrowdAgent, ref: number, x: number, y: number, z: number): void {

@@ -53,6 +53,15 @@ export class SafeStorage {
     }
   }
 
+  /** Reads and shapes one record; a text that parses to no usable record is reported and counts as absent. */
+  readRecord<T>(key: string, shape: (value: unknown) => T | undefined): T | undefined {
+    const stored = this.readJson(key);
+    if (stored.state !== 'ok') return undefined;
+    const record = shape(stored.value);
+    if (record === undefined) this.reportBad(key, JSON.stringify(stored.value) ?? '');
+    return record;
+  }
+
   /** Reports a stored text that parsed but holds no usable record. */
   reportBad(key: string, text: string): void {
     this.reportOnce(key, text, `stored value under "${key}" is unusable; using the default`);

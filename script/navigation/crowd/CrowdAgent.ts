@@ -19,6 +19,11 @@ export const TARGET_VELOCITY = 6;
 /** Steps over which the expensive per-agent stages are spread (an agent's turn comes once in them). */
 export const STAGGER_STEPS = 30;
 
+/** True when the agent of this rank in the active list has its turn at this step. */
+export function onTurn(rank: number, stepCounter: number): boolean {
+  return rank % STAGGER_STEPS === stepCounter;
+}
+
 /** Neighbours kept per agent. */
 export const MAX_NEIGHBOURS = 6;
 /** Corners kept per agent. */
