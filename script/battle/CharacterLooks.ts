@@ -8,17 +8,14 @@ import { GameResManager } from '../scene3d/GameResManager';
 import { OutlineMat } from '../scene3d/OutlineMat';
 import { SkinMgr } from '../startup/SkinMgr';
 import { AttackTriggerBehavior } from './AttackTriggerBehavior';
-import { BattleContext } from './BattleContext';
 import type { Character } from './Character';
-import { HP_VIEW_MIN_DAMAGE, hpViewScale } from './CharacterKinds';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
-import { HPView } from './HPView';
 import { HumanPuppet } from './HumanPuppet';
 
 /**
  * The looks of a unit, made once per pooled object and re-dressed at every set-up: figure
- * and puppet, skin and death materials, weapon, hat and health bar. Materials are shared
- * references, never copies.
+ * and puppet, skin and death materials, the flash and the grey, weapon and hat. Materials
+ * are shared references, never copies.
  */
 export class CharacterLooks {
   /** Outline width of the death material [world units]. */
@@ -85,18 +82,6 @@ export class CharacterLooks {
     if (unit.hatLocator && !unit.hatLocator.active) unit.hatLocator.active = true;
   }
 
-  /** Makes the bar at the first set-up of a hard hitter; shows it full on the battle screen at every one. */
-  static setUpHPView(unit: Character): void {
-    if (!unit.hpView && unit.damage > HP_VIEW_MIN_DAMAGE) unit.hpView = new HPView();
-    const view = unit.hpView;
-    if (!view) return;
-    BattleContext.of(unit).screens?.GetVBattle().addHPView(view);
-    view.progress = 1;
-    const scale = hpViewScale(unit.damage);
-    view.scale(scale, scale);
-    view.visible = true;
-  }
-
   /** The player's effective skin; null when the skin manager has none to give. */
   static playerMat(): Material | null {
     const material = SkinMgr.Inst.getCurRolMat();
@@ -125,5 +110,45 @@ export class CharacterLooks {
     const renderer = unit.renderer;
     if (!renderer) return;
     renderer.sharedMaterials = new Array<Material>(renderer.sharedMaterials.length).fill(material);
+  }
+
+  /** Puts the death material on every slot of the figure. */
+  static turnGrey(unit: Character): void {
+    if (CharacterLooks.tintsPerInstance(unit)) CharacterLooks.showDeathColour(unit, true);
+    else if (unit.renderer && CharacterLooks.deathMat) CharacterLooks.fillMaterials(unit, CharacterLooks.deathMat);
+  }
+
+  /** Re-dresses allies in the player's new skin (dead ones too); foes keep theirs. */
+  static redress(unit: Character): void {
+    if (!unit.renderer || unit.ownerShip !== CharacterOwnerShip.Ally) return;
+    const material = CharacterLooks.playerMat();
+    if (material) CharacterLooks.fillMaterials(unit, material);
+  }
+
+  /** The flash: the death material at once, the living one again after `duration` [ms] unless the unit died meanwhile. */
+  static blink(unit: Character, color: Vector4, duration: number): void {
+    const deathMat = CharacterLooks.deathMat;
+    if (!unit.renderer || !deathMat) return;
+    // Instanced figures flash by their instance colour: no material changes, no draw is rebuilt.
+    const tinted = CharacterLooks.tintsPerInstance(unit);
+    if (tinted) CharacterLooks.showDeathColour(unit, true);
+    else CharacterLooks.fillMaterials(unit, deathMat);
+    unit.blinkTween?.stop();
+    const node = unit.owner;
+    // The colour record only serves as the flash's timer.
+    const record = { r: color.x, g: color.y, b: color.z, a: color.w };
+    unit.blinkTween = unit.tweens.to(record, { r: color.x, g: color.y, b: color.z, a: color.w }, duration, {
+      onComplete: () => {
+        unit.blinkTween = null;
+        // A unit that died during the flash stays grey.
+        if (node.destroyed || unit.isDead) return;
+        if (tinted) {
+          CharacterLooks.showDeathColour(unit, false);
+          return;
+        }
+        const material = CharacterLooks.livingMat(unit);
+        if (material) CharacterLooks.fillMaterials(unit, material);
+      },
+    });
   }
 }

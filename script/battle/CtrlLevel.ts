@@ -1,35 +1,29 @@
 import { log } from '../../platform/core/Logger';
 import { loader as globalLoader, type ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Quaternion, Vector3 } from '../../platform/scene/Math3D';
-import { Animator } from '../../platform/scene/animation/Animator';
-import { Node3D } from '../../platform/scene/Node3D';
+import type { Node3D } from '../../platform/scene/Node3D';
 import { PREFAB_KIND } from '../../platform/scene/prefab/MaterialReader';
 import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMaterial';
-import { Light3D } from '../../platform/scene/render/Light3D';
-import type { Material } from '../../platform/scene/render/Material';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
-import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
-import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import { RecastDetourManager } from '../navigation/RecastDetourManager';
 import { CartoonWaterMat } from '../scene3d/CartoonWaterMat';
 import { CCtlSp } from '../scene3d/CCtlSp';
 import type { CSp } from '../scene3d/CSp';
-import { GameResManager } from '../scene3d/GameResManager';
 import { ModelUtils } from '../scene3d/ModelUtils';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { CGameData } from '../startup/CGameData';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
-import { JsonUtils } from '../startup/JsonUtils';
-import { SkinMgr } from '../startup/SkinMgr';
 import { CTip } from '../view/CTip';
 import { BATTLE_CLASSES } from './BattleClasses';
 import { BattleContext, type BattleSound, type GameFlowLink, type ScreenLink } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { Character } from './Character';
 import { CharacterType } from './CharacterType';
-import { EnvMats } from './EnvMats';
-import { EnvType } from './EnvType';
+import type { EnvMats } from './EnvMats';
+import type { EnvType } from './EnvType';
+import { LevelBackground } from './LevelBackground';
+import { LevelCatalog } from './LevelCatalog';
 import type { LevelCfg } from './LevelCfg';
 import { LevelManager } from './LevelManager';
 import { ObstacleBehavior } from './ObstacleBehavior';
@@ -37,6 +31,7 @@ import { Shooter } from './Shooter';
 import { LevelCheck } from './LevelCheck';
 import { Spawner } from './Spawner';
 import { TowerBehavior } from './TowerBehavior';
+import { UnitPlacement } from './UnitPlacement';
 
 /** [ms] after a build, the next level's prefab is asked for. */
 const PRELOAD_NEXT_AFTER_MS = 2000;
@@ -46,9 +41,6 @@ const PLAY_CAMERA_AFTER_FRAMES = 3;
 const NAV_DEBUG_LAYER = 9;
 /** [s] a tower's footprint lasts. */
 const TOWER_OBSTACLE_LIFE_S = 120;
-/** World x scale of the background's ground plane after every build. */
-const GROUND_SCALE_X = 3.3;
-const BG_ROLE_SCALE = new Vector3(2, 2, 2);
 /** World positions of the five extra allies: front row, then back row. */
 const EXTRA_ALLY_POSITIONS: readonly Vector3[] = [
   new Vector3(0, 0, 0), new Vector3(-2, 0, 0), new Vector3(2, 0, 0), new Vector3(-1, 0, 2), new Vector3(1, 0, 2),
@@ -57,41 +49,28 @@ const EXTRA_ALLY_POSITIONS: readonly Vector3[] = [
 /** The toast shown when a level cannot be played and another one is built. */
 const LEVEL_FAILED_TIP = '关卡加载失败，已为你换一关';
 
-/** Custom maps by their level numbers. */
-const CUSTOM_MAPS = new Map<number, string>([[-10, 'Level_S1'], [-20, 'Level_S2'], [-30, 'Level_S3'], [-40, 'Level_S4']]);
-
 const tempPosition = new Vector3();
 const tempRotation = new Quaternion();
-const tempScale = new Vector3();
 
 /**
- * The level builder: level numbers to names and prefabs, building a level from its record
- * (the battle components by node name, water, navigation, tutorial foes), clearing it, the
- * shared background in the level's theme and the five extra allies. One instance for the run.
+ * The level builder: building a level from its record (the battle components by node name,
+ * water, navigation, tutorial foes) with a fallback for a level that cannot be played, clearing
+ * it, and the five extra allies. Level names and the background have helpers of their own
+ * (`LevelCatalog`, `LevelBackground`). One instance for the run.
  */
 export class CtrlLevel {
   /** The 17 campaign levels in order; level 1 alone uses the first. */
-  static readonly levelList: readonly string[] = [
-    'LevelTuto_2', 'Level1', 'Level6_BattleFront', 'Level2', 'Level6_LineSpam', 'Level3', 'Level5_River',
-    'Level6_LineSpamTowers', 'Level7_BigLine', 'Level8_Allies', 'Level5', 'Level5_Cubes', 'Level4',
-    'Level5_River_Cubes', 'Level6_MassBattle', 'Level5_up', 'Level9',
-  ];
+  static readonly levelList: readonly string[] = LevelCatalog.levelList;
   private static made: CtrlLevel | null = null;
 
   /** The one instance, made by the start-up sequence in its place of the load order (or on first use). */
   static get Inst(): CtrlLevel {
     return (CtrlLevel.made ??= new CtrlLevel());
   }
-  private static _levelCfgs: Record<string, LevelCfg> | null = null;
 
   /** The built level, or null between levels; owned by the scene's level container. */
   levelSp: CSp | null = null;
   playerSp: Node3D | null = null;
-  /** The background root, placed once under the scene root for the run. */
-  levelBgSp: Node3D | null = null;
-  /** The background stick-men (at most 2). */
-  levelBgRoles: Node3D[] = [];
-  envMatsMap = new Map<EnvType, EnvMats>();
   curLevelCfg: LevelCfg | null = null;
   private resources: ResourceLoader = globalLoader;
   private builtLevelValue = 0;
@@ -99,7 +78,8 @@ export class CtrlLevel {
   private readonly triedLevels = new Set<string>();
   /** Counts builds, so that a late navigation file of an earlier build is not applied to a later one. */
   private buildCount = 0;
-  private bgRequested = false;
+  /** The background, placed once for the run and re-dressed for every level. */
+  private readonly background = new LevelBackground(() => this.curLevelCfg);
 
   constructor() {
     GameEventMgr.Inst.addListener(GameEventType.CharSkinChanged, this, this.onChangeSkin);
@@ -122,6 +102,20 @@ export class CtrlLevel {
     return BattleContext.current;
   }
 
+  /** The background root, placed once under the scene root for the run. */
+  get levelBgSp(): Node3D | null {
+    return this.background.root;
+  }
+
+  /** The background stick-men (at most 2). */
+  get levelBgRoles(): Node3D[] {
+    return this.background.roles;
+  }
+
+  get envMatsMap(): Map<EnvType, EnvMats> {
+    return this.background.envMatsMap;
+  }
+
   /** The one navigation manager, from the first level's navigation data on. */
   get recastDetourMgr(): RecastDetourManager | null {
     return this.battle.navigation;
@@ -131,40 +125,27 @@ export class CtrlLevel {
     this.battle.navigation = manager;
   }
 
+  // Level numbers, names, paths and records: kept by `LevelCatalog`.
+
   /** The configuration "levelCfg" by level name, read once. */
   static get levelCfgs(): Record<string, LevelCfg> {
-    if (!CtrlLevel._levelCfgs) {
-      const cfg = JsonUtils.ins.getCfg('levelCfg');
-      if (cfg && typeof cfg === 'object') CtrlLevel._levelCfgs = cfg as Record<string, LevelCfg>;
-      else {
-        log.warn('CtrlLevel: the configuration "levelCfg" is missing');
-        return {};
-      }
-    }
-    return CtrlLevel._levelCfgs;
+    return LevelCatalog.levelCfgs;
   }
 
-  /** Forgets the configuration read (tests). */
   static resetLevelCfgs(cfgs: Record<string, LevelCfg> | null = null): void {
-    CtrlLevel._levelCfgs = cfgs;
+    LevelCatalog.resetLevelCfgs(cfgs);
   }
 
-  /** List position 1..17 of a level number >= 1: only level 1 uses the tutorial, from 2 on positions 2..17 cycle. */
   static getLevelIndex(level: number): number {
-    const n = Math.floor(level);
-    if (!(n > 1)) return 1;
-    return ((n - 2) % (CtrlLevel.levelList.length - 1)) + 2;
+    return LevelCatalog.getLevelIndex(level);
   }
 
-  /** The level name of a saved level number or a custom map's number ("Level_1" for any other). */
   static getLevelName(level: number): string {
-    if (level > 0) return CtrlLevel.levelList[CtrlLevel.getLevelIndex(level) - 1]!;
-    return CUSTOM_MAPS.get(level) ?? 'Level_1';
+    return LevelCatalog.getLevelName(level);
   }
 
-  /** "h51/" + level name + ".lh". */
   static getLevelPath(level: number): string {
-    return `h51/${CtrlLevel.getLevelName(level)}.lh`;
+    return LevelCatalog.getLevelPath(level);
   }
 
   private get root(): Node3D | null {
@@ -365,12 +346,7 @@ export class CtrlLevel {
     const markers = LevelCheck.tutorialMarkers(root);
     for (let i = markers.length - 1; i >= 0; i--) {
       const marker = markers[i]!;
-      const unit = Character.getCharacter(CharacterType.CharacterFoe);
-      container.addChild(unit.owner);
-      unit.owner.setWorldPosition(marker.getWorldPosition(tempPosition));
-      unit.owner.setWorldQuaternion(marker.getWorldQuaternion(tempRotation));
-      unit.initType(CharacterType.CharacterFoe, true);
-      unit.getClosestTarget();
+      UnitPlacement.place(container, CharacterType.CharacterFoe, marker.getWorldPosition(tempPosition), true, marker.getWorldQuaternion(tempRotation));
       placed += 1;
     }
     const registry = LevelManager.inst;
@@ -390,119 +366,34 @@ export class CtrlLevel {
       log.warn('CtrlLevel: no level to place the extra allies in');
       return;
     }
-    for (const position of EXTRA_ALLY_POSITIONS) {
-      const unit = Character.getCharacter(CharacterType.CharacterAlly);
-      container.addChild(unit.owner);
-      unit.owner.setWorldPosition(position);
-      unit.initType(CharacterType.CharacterAlly);
-      unit.getClosestTarget();
-    }
+    for (const position of EXTRA_ALLY_POSITIONS) UnitPlacement.place(container, CharacterType.CharacterAlly, position);
   }
+
+  // The background: kept by `LevelBackground`.
 
   /** Places the background once (it arrives later), or re-dresses it in the level's theme. */
   addLevelBG(): void {
-    const scene = CCtlSp.Inst.GetScene();
-    if (!scene) return;
-    if (this.levelBgSp) {
-      this.changeBGTheme();
-      this.onChangeSkin();
-      return;
-    }
-    if (this.bgRequested) return;
-    this.bgRequested = true;
-    void GameResManager.loadPrefab('Level_BG', 'h51', (bg) => {
-      scene.addChild(bg);
-      this.levelBgSp = bg;
-      const cube = bg.getChildByName('Cube');
-      if (cube) {
-        cube.active = false;
-        const mesh = cube.getComponent(MeshRenderer);
-        if (mesh) EnvMats.sortInto(this.envMatsMap, mesh.sharedMaterials);
-      }
-      this.addBGCharacter();
-      this.changeBGTheme();
-    });
+    this.background.add();
   }
 
-  /** Trees, ground and light in the theme of the built record. */
   changeBGTheme(): void {
-    const bg = this.levelBgSp;
-    const cfg = this.curLevelCfg;
-    if (!bg || !cfg) return;
-    const mats = this.envMatsMap.get(cfg.environment);
-    const decor = bg.getChildByName('Decor');
-    for (const tree of decor?.children ?? []) {
-      if (!(tree instanceof Node3D) || !tree.name.includes('Props_tree')) continue;
-      const parts = tree.getChildAt(0);
-      if (!parts || !mats) continue;
-      for (const part of parts.children) if (part instanceof Node3D) setShared(part, mats.TreeMat);
-    }
-    const ground = ModelUtils.getNodeByPath(bg, 'Obstacles/Plane');
-    if (ground) {
-      ground.getLossyScale(tempScale);
-      setWorldScaleX(ground, GROUND_SCALE_X, tempScale.x);
-      if (mats) setShared(ground, mats.GroundMat);
-    }
-    const light = bg.getChildByName('LightBaked');
-    if (light instanceof Light3D) light.color.set(...EnvMats.lightColour(cfg.environment));
+    this.background.changeTheme();
   }
 
-  /** A clone of the player figure on each background marker, in the current skin, idling. */
   addBGCharacter(): void {
-    const bg = this.levelBgSp;
-    if (!bg) return;
-    this.levelBgRoles = [];
-    for (const markerName of ['Character', 'Character (1)']) {
-      const marker = bg.getChildByName(markerName);
-      if (!marker) continue;
-      const role = GameResManager.getPrefab('Character');
-      if (!role) continue;
-      bg.addChild(role);
-      role.setWorldPosition(marker.getWorldPosition(tempPosition));
-      setWorldScale(role, BG_ROLE_SCALE);
-      this.levelBgRoles.push(role);
-      this.updateRoleMat(role);
-      ModelUtils.getComponentInHerit(role, Animator)?.play('Happy Idle', 0, 0);
-    }
+    this.background.addRoles();
   }
 
-  /** Every material slot of the figure's body takes the current skin's material. */
   updateRoleMat(role: Node3D): void {
-    const body = ModelUtils.getNodeByPath(role, 'Stickman/Stickman_1');
-    // The baked-texture body first, then the bone-skinned one.
-    const renderer = body?.getComponent(BakedSkinnedMeshRenderer) ?? body?.getComponent(SkinnedMeshRenderer);
-    if (!renderer) return;
-    const material = SkinMgr.Inst.getCurRolMat() as Material | null;
-    if (!material) return;
-    renderer.sharedMaterials = renderer.sharedMaterials.map(() => material);
+    LevelBackground.updateRoleMat(role);
   }
 
   onChangeSkin(): void {
-    for (const role of this.levelBgRoles) this.updateRoleMat(role);
+    this.background.onChangeSkin();
   }
 
   /** Offers bytes as a downloaded file; only a browser page can, elsewhere one line says so. */
   saveFile(name: string, _data: Uint8Array): void {
     log.info(`CtrlLevel: saving "${name}" is not offered here`);
   }
-}
-
-function setShared(node: Node3D, material: Material): void {
-  const renderer = node.getComponent(MeshRenderer);
-  if (renderer) renderer.sharedMaterial = material;
-}
-
-/** Sets a node's world x scale, keeping its y and z. */
-function setWorldScaleX(node: Node3D, x: number, currentX: number): void {
-  if (currentX !== 0) node.scale.x *= x / currentX;
-  else node.scale.x = x;
-}
-
-function setWorldScale(node: Node3D, scale: Vector3): void {
-  node.getLossyScale(tempScale);
-  node.scale.set(
-    tempScale.x !== 0 ? (node.scale.x * scale.x) / tempScale.x : scale.x,
-    tempScale.y !== 0 ? (node.scale.y * scale.y) / tempScale.y : scale.y,
-    tempScale.z !== 0 ? (node.scale.z * scale.z) / tempScale.z : scale.z,
-  );
 }

@@ -4,58 +4,34 @@ import type { Component, ContactInfo } from '../../platform/scene/Component';
 import { Node3D } from '../../platform/scene/Node3D';
 import { Animator } from '../../platform/scene/animation/Animator';
 import { Rigidbody3D } from '../../platform/physics/Rigidbody3D';
-import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMaterial';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
-import { TEXTURE_KIND } from '../../platform/scene/render/TextureKind';
 import { CGamePath } from '../scene3d/CGamePath';
 import { Ctrl3DBaseScript } from '../scene3d/Ctrl3DBaseScript';
 import { GameResManager } from '../scene3d/GameResManager';
 import { MathUtil } from '../scene3d/MathUtil';
-import { OutlineMat } from '../scene3d/OutlineMat';
 import { BattleContext } from './BattleContext';
 import { Character } from './Character';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
-import type { CharacterType } from './CharacterType';
+import { DiceEffects } from './DiceEffects';
+import { DiceFlight } from './DiceFlight';
+import { DiceLooks } from './DiceLooks';
 import { DiceMode } from './DiceMode';
 import { DiceType } from './DiceType';
-import { ExplosionFaceEffect, SoldiersFaceEffect, TrapsFaceEffect } from './DiceFaces';
 import { EffectType } from './EffectType';
-import { ExplosionBehavior } from './ExplosionBehavior';
 import type { FaceEffect } from './FaceEffect';
-import { LevelManager } from './LevelManager';
-import { ObstacleBehavior } from './ObstacleBehavior';
 
 const PREFAB_NAME = 'Dice';
 const PREFAB_FOLDER = 'h51';
 const FACE_NAMES = ['1', '2', '3', '4', '5', '6'];
-const MAX_VELOCITY_SAMPLES = 5;
-/** Above this squared length of the summed last velocities the die is still flying. */
-const FLYING_SPEED_SQ = 10;
-/** The arena [world units]; a die read outside it is lost. */
-const ARENA = { minX: -8.96, maxX: 8.96, minZ: -13.83, maxZ: 24.4 };
-/** From reading to units or trap [ms]. */
-const OPEN_DELAY_MS = 1000;
+/** From the die opening, or being lost, to its give-back; after a blast [ms]. */
 const RECOVER_AFTER_OPEN_MS = 1500;
 const RECOVER_AFTER_BLAST_MS = 100;
-const BLAST_EFFECT_MS = 2000;
-const TRAP_LIFE_S = 10;
 const GROUND_NAME = 'Plane';
 const GROUND_LAYER = 9;
-const OUTLINE_WIDTH = 0.09;
-
-const colorSolider = new Vector4(0, 0.6006255, 1, 1);
-const colorConstruction = new Vector4(0.522, 0.316498, 0.8, 1);
-const colorExplosion = new Vector4(1, 0.619472, 0, 1);
-
-const flatRotation = { x: 90, y: 0, z: 0 };
 const worldX = new Vector3(1, 0, 0);
 const worldY = new Vector3(0, 1, 0);
 const zeroDirection = new Vector3(0, 0, 0);
-const tempSum = new Vector3();
 const tempPosition = new Vector3();
-const tempScale = new Vector3();
-
-type Texture = NonNullable<BlinnPhongMaterial['albedoTexture']>;
 
 function poolKey(kind: DiceType): string {
   return `Dice_${kind}`;
@@ -101,13 +77,14 @@ export class DiceBehavior extends Ctrl3DBaseScript {
   /** The launcher whose stand holds the die; a press on the die is a press on it. */
   stand: Component | null = null;
   /** A give-back is scheduled for this throw; a repeated clip event or a second kill adds none. */
+  /** The outlined body material is made (by its looks, the first time). */
+  bodyMaterialMade = false;
+  /** Where the die was read, on the ground [world units]. */
+  readonly spot = new Vector3();
+  /** Spare velocity vectors, so sampling allocates nothing once warm. */
+  readonly spareVelocities: Vector3[] = [];
   private recoverPending = false;
   private diceTypeValue = DiceType.Soldiers;
-  private bodyMaterialMade = false;
-  /** Where the die was read, on the ground [world units]. */
-  private readonly spot = new Vector3();
-  /** Spare velocity vectors, so sampling allocates nothing once warm. */
-  private readonly spareVelocities: Vector3[] = [];
 
   /** The kind; setting it prepares the die for that kind. */
   get diceType(): DiceType {
@@ -142,7 +119,7 @@ export class DiceBehavior extends Ctrl3DBaseScript {
     dice.enabled = false;
     dice.isThrowing = false;
     dice.triggered = false;
-    dice.clearVelocities();
+    DiceFlight.clear(dice);
     dice.currentLifeTime = 0;
     if (dice.animator) dice.animator.enabled = false;
     pool.recover(poolKey(dice.diceType), dice);
@@ -169,59 +146,11 @@ export class DiceBehavior extends Ctrl3DBaseScript {
     }
     this.explosionRadius = this.getSpByPath('ParentRadius/Radius');
     if (this.explosionRadius) this.explosionRadius.active = false;
-    this.clearVelocities();
-    let table: readonly FaceEffect[];
-    switch (this.diceTypeValue) {
-      case DiceType.Soldiers:
-        this.diceColor.copy(colorSolider);
-        table = SoldiersFaceEffect;
-        break;
-      case DiceType.Traps:
-        this.diceColor.copy(colorConstruction);
-        table = TrapsFaceEffect;
-        break;
-      default:
-        this.diceColor.copy(colorExplosion);
-        table = ExplosionFaceEffect;
-        break;
-    }
-    this.faceEffects = table.map((face) => face.clone());
+    DiceFlight.clear(this);
+    this.faceEffects = DiceLooks.dressKind(this, this.diceTypeValue).map((face) => face.clone());
     // Every pool holds one kind, so the faces drawn the first time always match.
-    if (firstTime) this.drawFaces();
-    this.paintBody();
-  }
-
-  private drawFaces(): void {
-    this.faceRenderers.forEach((renderer, i) => {
-      const face = this.faceEffects[i];
-      if (!face) return;
-      const material = renderer.material;
-      if (!(material instanceof BlinnPhongMaterial)) return;
-      const url = `res/texture/${face.tex}.png`;
-      const resources = GameResManager.resources;
-      void resources.load({ url, type: TEXTURE_KIND }).then(() => {
-        const texture = resources.getRes<Texture>(url);
-        if (texture && !renderer.destroyed) material.albedoTexture = texture;
-      });
-      material.albedoColor = face.col;
-    });
-  }
-
-  private paintBody(): void {
-    const renderer = this.diceRenderer;
-    if (!renderer) return;
-    if (!this.bodyMaterialMade) {
-      this.bodyMaterialMade = true;
-      const source = renderer.sharedMaterial ?? new BlinnPhongMaterial();
-      const outline = OutlineMat.initFromBlinnPhongMat(source);
-      outline.albedoColor = this.diceColor;
-      outline.outlineColor = new Vector4(0, 0, 0, 1);
-      outline.outlineWidth = OUTLINE_WIDTH;
-      renderer.material = outline;
-      return;
-    }
-    const material = renderer.material;
-    if (material instanceof BlinnPhongMaterial) material.albedoColor = this.diceColor;
+    if (firstTime) DiceLooks.drawFaces(this);
+    DiceLooks.paintBody(this);
   }
 
   setMode(mode: DiceMode): void {
@@ -231,8 +160,7 @@ export class DiceBehavior extends Ctrl3DBaseScript {
       case DiceMode.Display: {
         if (this.rb) this.rb.isKinematic = true;
         this.animator?.play('DicePopUp');
-        const material = this.diceRenderer?.material;
-        if (material instanceof BlinnPhongMaterial) material.albedoColor = this.diceColor;
+        DiceLooks.tintBody(this);
         break;
       }
       case DiceMode.Launched:
@@ -255,16 +183,11 @@ export class DiceBehavior extends Ctrl3DBaseScript {
   }
 
   override onUpdate(): void {
-    // Keeps the disc flat whatever the die does.
-    if (this.explosionRadius) this.explosionRadius.setWorldRotationDegrees(flatRotation);
+    DiceEffects.flattenRadius(this);
     if (this.triggered) return;
     if (this.mode === DiceMode.Launched) {
       this.currentLifeTime += this.delataTime;
-      if (this.rb) this.sampleVelocity(this.rb);
-      tempSum.set(0, 0, 0);
-      for (const velocity of this.velocities) tempSum.add(velocity);
-      const flying = tempSum.lengthSq() > FLYING_SPEED_SQ && this.currentLifeTime <= this._lifeTime;
-      if (!flying && this.velocities.length >= MAX_VELOCITY_SAMPLES) this.triggerStopAction();
+      if (DiceFlight.landed(this, this.rb)) this.triggerStopAction();
     } else if (this.mode === DiceMode.Display) {
       const node = this.owner;
       node.rotateOnWorldAxis(worldX, MathUtil.degToRad(this.rotateVec.x));
@@ -272,24 +195,12 @@ export class DiceBehavior extends Ctrl3DBaseScript {
     }
   }
 
-  private sampleVelocity(body: Rigidbody3D): void {
-    const sample = this.spareVelocities.pop() ?? new Vector3();
-    body.getLinearVelocity(sample);
-    this.velocities.push(sample);
-    while (this.velocities.length > MAX_VELOCITY_SAMPLES) this.spareVelocities.push(this.velocities.shift()!);
-  }
-
-  private clearVelocities(): void {
-    for (const velocity of this.velocities) this.spareVelocities.push(velocity);
-    this.velocities.length = 0;
-  }
-
   /** Reads the throw once: lost outside the arena, otherwise the top face acts. */
   triggerStopAction(): void {
     this.triggered = true;
     const node = this.owner;
     node.getWorldPosition(tempPosition);
-    if (tempPosition.x < ARENA.minX || tempPosition.x > ARENA.maxX || tempPosition.z > ARENA.maxZ || tempPosition.z < ARENA.minZ) {
+    if (!DiceFlight.inArena(tempPosition)) {
       this.kill(false);
       return;
     }
@@ -318,99 +229,36 @@ export class DiceBehavior extends Ctrl3DBaseScript {
   triggerEffect(index: number): void {
     if (index <= 0 || index > this.faceEffects.length) return;
     this.checkStopThrowSound();
-    const i = index - 1;
-    const face = this.faceEffects[i]!;
-    switch (face.type) {
-      case EffectType.Soldiers:
-        this.openThen(() => this.spawnUnit(i));
-        break;
-      case EffectType.Explosion:
-        this.spawnExplosion(i);
-        break;
-      case EffectType.Construction:
-        this.openThen(() => this.spawnObject(i));
-        break;
-    }
+    DiceEffects.start(this, index - 1);
     this.mode = DiceMode.End;
-  }
-
-  private openThen(spawn: () => void): void {
-    this.animator?.play('DiceOpen');
-    this.timers.once(this, OPEN_DELAY_MS, spawn);
-  }
-
-  /** The level's unit container: the first child of the registry's node. */
-  private container(): Node3D | null {
-    const registry = LevelManager.inst;
-    if (!registry || registry.destroyed) return null;
-    return registry.owner.getChildAt(0);
   }
 
   /** Soldiers of face `i` [from 0] at the spot: centre, then one to the left, one to the right. */
   spawnUnit(i: number): void {
-    const face = this.faceEffects[i];
-    const container = this.container();
-    if (!face || !container) return;
-    const type = face.objectToSpawn as CharacterType;
-    for (let k = 0; k < face.count; k++) {
-      const offset = k % 3 === 1 ? -1 : k % 3 === 2 ? 1 : 0;
-      const unit = Character.getCharacter(type);
-      container.addChild(unit.owner);
-      unit.owner.setWorldPosition(tempPosition.set(this.spot.x + offset, this.spot.y, this.spot.z));
-      unit.initType(type);
-      unit.getClosestTarget();
-    }
+    DiceEffects.spawnUnits(this, i);
   }
 
   /** The trap of face `i` [from 0] at the spot, living 10 s. */
   spawnObject(i: number): void {
-    const face = this.faceEffects[i];
-    const container = this.container();
-    if (!face || !container) return;
-    const trap = ObstacleBehavior.getObstale(face.objectToSpawn, TRAP_LIFE_S);
-    container.addChild(trap.owner);
-    trap.owner.setWorldPosition(tempPosition.copy(this.spot));
+    DiceEffects.spawnTrap(this, i);
   }
 
   /** Shows the blast radius of face `i` [from 0]; the "DiceExplode" clip sets it off. */
   spawnExplosion(i: number): void {
-    this.selectedIndex = i;
-    const face = this.faceEffects[i];
-    const disc = this.explosionRadius;
-    if (face && disc) {
-      disc.active = true;
-      const size = 2 * face.radius;
-      const parent = disc.parent;
-      if (parent instanceof Node3D) parent.getLossyScale(tempScale);
-      else tempScale.set(1, 1, 1);
-      disc.scale.set(size / (tempScale.x || 1), size / (tempScale.y || 1), size / (tempScale.z || 1));
-      disc.setWorldRotationDegrees(flatRotation);
-    }
-    this.animator?.play('DiceExplode');
+    DiceEffects.showBlastRadius(this, i);
   }
 
   /** From the "DiceOpen" clip: burst, sound, and back to the pool 1500 ms later. */
   TriggerOpen(): void {
     if (this.recoverPending) return;
-    BattleContext.of(this).sound?.playByOnce(CGamePath.SOUND_EFFECT_DICE);
-    const parent = this.owner.parent;
-    this.playEffectOnce('NukeExplosionBlue', parent instanceof Node3D ? parent : null, this.owner.getWorldPosition(tempPosition), 1000);
+    DiceEffects.burst(this);
     this.recoverLater(RECOVER_AFTER_OPEN_MS);
   }
 
   /** From the "DiceExplode" clip: the blast on the ground below the die, which deals the damage at once. */
   TriggerExplosion(): void {
-    const face = this.faceEffects[this.selectedIndex];
-    if (!face || this.recoverPending) return;
-    BattleContext.of(this).sound?.playByOnce(CGamePath.SOUND_EXPLODE);
-    this.owner.getWorldPosition(tempPosition);
-    tempPosition.y = 0;
-    const node = this.playEffectOnce(face.objectToSpawn, this.container(), tempPosition, BLAST_EFFECT_MS);
-    if (node) {
-      const blast = node.getComponent(ExplosionBehavior) ?? node.addComponent(ExplosionBehavior);
-      blast.setup(face.col, face.radius, face.damage);
-    }
-    this.recoverLater(RECOVER_AFTER_BLAST_MS);
+    if (this.recoverPending) return;
+    if (DiceEffects.blast(this)) this.recoverLater(RECOVER_AFTER_BLAST_MS);
   }
 
   /** Once per throw: a second give-back could pull the die off the stand that took it from the pool meanwhile. */
@@ -438,10 +286,7 @@ export class DiceBehavior extends Ctrl3DBaseScript {
   /** Gives the die back 1500 ms later; with the flag, a fire burst first. */
   kill(triggerExplosion: boolean): void {
     if (this.recoverPending) return;
-    if (triggerExplosion) {
-      const parent = this.owner.parent;
-      this.playEffectOnce('ExplosionFire', parent instanceof Node3D ? parent : null, this.owner.getWorldPosition(tempPosition), 1000);
-    }
+    if (triggerExplosion) DiceEffects.effectAtDie(this, 'ExplosionFire');
     this.recoverLater(RECOVER_AFTER_OPEN_MS);
   }
 

@@ -4,7 +4,6 @@ import type { Node3D } from '../../platform/scene/Node3D';
 import { Ctrl3DBaseScript } from '../scene3d/Ctrl3DBaseScript';
 import { ModelUtils } from '../scene3d/ModelUtils';
 import { BattleContext } from './BattleContext';
-import { Character } from './Character';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
 import { CharacterType } from './CharacterType';
 import { GameState } from './GameState';
@@ -12,6 +11,7 @@ import type { PatternData, SpawnData, SpawnerCfg } from './LevelCfg';
 import { LevelManager } from './LevelManager';
 import { Pattern } from './Pattern';
 import { Spawn } from './Spawn';
+import { UnitPlacement } from './UnitPlacement';
 
 const DEFAULT_SPAWN_POINT = 'SpawnPoint';
 const KINDS = new Set<string>(Object.values(CharacterType));
@@ -117,11 +117,7 @@ export class Spawner extends Ctrl3DBaseScript {
     if (!container || !point) return false;
     point.getWorldPosition(tempOrigin);
     for (const spawn of pattern.spawns) {
-      const unit = Character.getCharacter(spawn.objectToSpawn);
-      container.addChild(unit.owner);
-      unit.owner.setWorldPosition(tempPlace.copy(tempOrigin).add(spawn.pos));
-      unit.initType(spawn.objectToSpawn);
-      unit.getClosestTarget();
+      UnitPlacement.place(container, spawn.objectToSpawn, tempPlace.copy(tempOrigin).add(spawn.pos));
     }
     return true;
   }
