@@ -15,6 +15,9 @@ import { CharacterOwnerShip } from './CharacterOwnerShip';
 import { HPView } from './HPView';
 import { HumanPuppet } from './HumanPuppet';
 
+/** Where a unit's weapon and hat hang. */
+const GEAR_LOCATORS = ['WeaponLocatorD', 'HatLocatorD'] as const;
+
 /**
  * The looks of a unit, made once per pooled object and re-dressed at every set-up: figure
  * and puppet, skin and death materials, weapon, hat and health bar. Materials are shared
@@ -83,6 +86,20 @@ export class CharacterLooks {
       if (CharacterLooks.mountGear(unit.hatLocator, unit.hats)) unit.spawnHat = true;
     }
     if (unit.hatLocator && !unit.hatLocator.active) unit.hatLocator.active = true;
+    CharacterLooks.askedOnly(unit);
+  }
+
+  /**
+   * A locator with no gear and the health-bar anchor are only ever asked for their world
+   * position, so the world-matrix pass does not carry them along with every step of the unit.
+   */
+  private static askedOnly(unit: Character): void {
+    for (const name of GEAR_LOCATORS) {
+      const locator = unit.getSpInHerit(name);
+      if (locator) locator.worldOnDemand = locator.numChildren === 0;
+    }
+    const anchor = unit.owner.getChildByName('LocatorCanvas');
+    if (anchor) anchor.worldOnDemand = true;
   }
 
   /** Makes the bar at the first set-up of a hard hitter; shows it full on the battle screen at every one. */

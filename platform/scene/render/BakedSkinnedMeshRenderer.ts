@@ -53,6 +53,10 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
   readonly animationParams = new Vector4();
   private bound: BoundAttachment[] | null = null;
   private animator: Animator | null = null;
+  /** The absolute frame the attachments were last placed at (-1: not yet). */
+  private placedFrame = -1;
+  /** The skeleton root this renderer took out of the world-matrix pass, to give back on disable. */
+  private stillSkeleton: Node3D | null = null;
 
   constructor() {
     super();
@@ -88,6 +92,9 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
     const clip = this.clips.get(state)!;
     const texelsPerFrame = this.boneCount * 4;
     this.animationParams.set(clip.startFrame * texelsPerFrame, (frame - clip.startFrame) * texelsPerFrame, 0, 0);
+    // Bakes hold fewer frames per second than the game draws: most steps show the same one.
+    if (frame === this.placedFrame) return;
+    this.placedFrame = frame;
     this.placeAttachments(frame);
   }
 
@@ -105,6 +112,8 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
     const animator = figure && 'getComponent' in figure ? figure.getComponent(Animator) : null;
     this.animator = animator;
     if (!animator) return;
+    this.holdSkeleton(figure!, animator);
+    this.placedFrame = -1;
     animator.posePlayer = this;
     const current = animator.getCurrentState();
     if (current) this.showPose(current.name, current.time);
@@ -114,6 +123,20 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
     super.onDisable();
     if (this.animator?.posePlayer === this) this.animator.posePlayer = null;
     this.animator = null;
+    if (this.stillSkeleton) this.stillSkeleton.worldOnDemand = false;
+    this.stillSkeleton = null;
+  }
+
+  /**
+   * The figure's first child is its skeleton's root. While the animator samples no curves its
+   * bones never move and nothing is drawn from them, so their world matrices are worked out
+   * only when something asks for one (a bone's world position), not with every move of the unit.
+   */
+  private holdSkeleton(figure: Node3D, animator: Animator): void {
+    const root = figure.getChildAt(0);
+    if (animator.sampleCurves || !root || root === this.owner || this.attachments.some((a) => figure.getChildByPath(a.path) === root)) return;
+    root.worldOnDemand = true;
+    this.stillSkeleton = root;
   }
 
   override copyTo(target: this): void {
@@ -123,6 +146,7 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
     target.framesPerSecond = this.framesPerSecond;
     target.clips = this.clips;
     target.attachments = this.attachments;
+    target.placedFrame = -1;
   }
 
   /** Each attachment's matrix is the bone's skin matrix times its own rest matrix. */
