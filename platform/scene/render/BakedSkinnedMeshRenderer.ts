@@ -149,13 +149,22 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
     target.placedFrame = -1;
   }
 
-  /** Each attachment's matrix is the bone's skin matrix times its own rest matrix. */
+  /**
+   * Each attachment's matrix is the bone's skin matrix times its own rest matrix, written as
+   * the node's local matrix: no split into position, rotation and scale only to compose it
+   * again (those keep their rest values; world reads and the pass see the placed matrix).
+   */
   private placeAttachments(frame: number): void {
     const bound = this.bindAttachments();
     for (const attachment of bound) {
+      const node = attachment.node;
       this.skinMatrix(frame, attachment.bone, skin);
       posed.multiplyMatrices(skin, attachment.rest);
-      posed.decompose(attachment.node.position, attachment.node.quaternion, attachment.node.scale);
+      node.matrixAutoUpdate = false;
+      // A bone that holds still between two frames (an idle hand) moves nothing below it.
+      if (node.matrix.equals(posed)) continue;
+      node.matrix.copy(posed);
+      node.matrixWorldNeedsUpdate = true;
     }
   }
 
