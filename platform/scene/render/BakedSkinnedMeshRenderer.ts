@@ -1,6 +1,7 @@
 import { Matrix4, Vector4, type DataTexture } from 'three';
 import { Animator, type PosePlayer } from '../animation/Animator';
 import type { Node3D } from '../Node3D';
+import { BakedAttachmentFrames, bakedSkinMatrix } from './BakedAttachmentFrames';
 import { SkinnedDefine } from './SkinnedMeshRenderer';
 import { MeshRenderer } from './MeshRenderer';
 
@@ -29,8 +30,6 @@ interface BoundAttachment {
   readonly rest: Matrix4;
 }
 
-const skin = new Matrix4();
-const posed = new Matrix4();
 
 /**
  * A mesh skinned from a baked animation texture: the figure's animator hands it the
@@ -57,6 +56,8 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
   private placedFrame = -1;
   /** The skeleton root this renderer took out of the world-matrix pass, to give back on disable. */
   private stillSkeleton: Node3D | null = null;
+  /** The attachments' matrices by frame, shared with the other clones of this figure. */
+  private frameTable: { readonly data: Float32Array; readonly table: BakedAttachmentFrames } | null = null;
 
   constructor() {
     super();
@@ -100,10 +101,7 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
 
   /** Bone `bone`'s skin matrix at absolute frame `frame` (identity without data). */
   skinMatrix(frame: number, bone: number, out: Matrix4): Matrix4 {
-    const data = this.textureValue?.image.data as Float32Array | undefined;
-    const at = (frame * this.boneCount + bone) * 16;
-    if (!data || at < 0 || at + 16 > data.length) return out.identity();
-    return out.fromArray(data, at);
+    return bakedSkinMatrix(this.textureValue?.image.data as Float32Array | undefined, this.boneCount, frame, bone, out);
   }
 
   override onEnable(): void {
@@ -156,14 +154,18 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
    */
   private placeAttachments(frame: number): void {
     const bound = this.bindAttachments();
-    for (const attachment of bound) {
-      const node = attachment.node;
-      this.skinMatrix(frame, attachment.bone, skin);
-      posed.multiplyMatrices(skin, attachment.rest);
+    const data = this.textureValue?.image.data as Float32Array | undefined;
+    if (bound.length === 0 || !data) return;
+    if (this.frameTable?.data !== data) {
+      this.frameTable = { data, table: BakedAttachmentFrames.of(this.attachments, data, this.boneCount, bound) };
+    }
+    const placed = this.frameTable.table.at(frame);
+    for (let i = 0; i < bound.length; i++) {
+      const node = bound[i]!.node;
       node.matrixAutoUpdate = false;
       // A bone that holds still between two frames (an idle hand) moves nothing below it.
-      if (node.matrix.equals(posed)) continue;
-      node.matrix.copy(posed);
+      if (sameMatrix(node.matrix, placed, i * 16)) continue;
+      node.matrix.fromArray(placed, i * 16);
       node.matrixWorldNeedsUpdate = true;
     }
   }
@@ -182,4 +184,10 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
     }
     return this.bound;
   }
+}
+
+function sameMatrix(matrix: Matrix4, values: Float64Array, offset: number): boolean {
+  const e = matrix.elements;
+  for (let i = 0; i < 16; i++) if (e[i] !== values[offset + i]) return false;
+  return true;
 }
