@@ -30,7 +30,6 @@ interface BoundAttachment {
   readonly rest: Matrix4;
 }
 
-
 /**
  * A mesh skinned from a baked animation texture: the figure's animator hands it the
  * playing state and its time (it samples no curves), and the skin is read on the GPU at
