@@ -46,10 +46,9 @@ class Relay extends Component {
 
 export default function run(): void {
   const template = new Node3D('Stickman');
-  let parent = template;
   for (const path of BONES) {
     const parts = path.split('/');
-    parent = parts.length === 1 ? template : template.getChildByPath(parts.slice(0, -1).join('/'))!;
+    const parent = parts.length === 1 ? template : template.getChildByPath(parts.slice(0, -1).join('/'))!;
     parent.addChild(new Node3D(parts[parts.length - 1]));
   }
   template.addComponent(Relay);

@@ -19,7 +19,6 @@ import { LevelManager } from '../script/battle/LevelManager';
 import { CCtlSp } from '../script/scene3d/CCtlSp';
 import { CGamePath } from '../script/scene3d/CGamePath';
 import { GameUtils } from '../script/scene3d/GameUtils';
-import { CCtlV } from '../script/view/CCtlV';
 
 const FRAME_MS = 1000 / 60;
 const FRAMES = 900;
@@ -56,7 +55,6 @@ async function settle(frames: number): Promise<void> {
 async function setUpGame(): Promise<void> {
   await loadGameContent(lendPage);
   phoneStage();
-  void CCtlV.Inst;
   freshRun(2, 11);
   CCtlGame.Inst.InitGame();
   // Both prefabs get the stick-man clips, as the game does for the one it uses.

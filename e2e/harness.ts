@@ -33,6 +33,8 @@ interface WorkerFixtures {
 /** Playwright's `test` with the served build; `e2eTest` below is the form the e2e files use. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseUrl: [
+    // Playwright reads a fixture's dependencies from this pattern; this one has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startPreview(root);
       try {

@@ -19,7 +19,7 @@ async function open(page: Page, baseUrl: string): Promise<UiTestState> {
 }
 
 function near(actual: Rgb, expected: Rgb): boolean {
-  return actual.every((v, i) => Math.abs(v - expected[i]) < 40);
+  return actual.every((v, i) => Math.abs(v - expected[i]!) < 40);
 }
 
 const RED: Rgb = [255, 0, 0];
@@ -39,7 +39,7 @@ for (const viewport of [{ width: 375, height: 667 }, { width: 375, height: 812 }
     // Samples are given in stage units and read in device pixels.
     const at = (x: number, y: number): Rgb => {
       const i = (Math.round(y * scale) * png.width + Math.round(x * scale)) * 4;
-      return [png.data[i], png.data[i + 1], png.data[i + 2]];
+      return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
     };
     const h = state.stageHeight;
     const checks: Array<[string, number, number, Rgb]> = [
@@ -55,6 +55,8 @@ for (const viewport of [{ width: 375, height: 667 }, { width: 375, height: 812 }
       ['pie mask keeps the right half of the circle', 600, 700, YELLOW],
       ['pie mask cuts the left half', 500, 700, BLACK],
       ['pie mask cuts the corner outside the circle', 645, 605, BLACK],
+      ['a cleared mask given a width shows the bar up to it', 190, 930, GREEN],
+      ['a cleared mask given a width cuts the bar beyond it', 210, 930, BLACK],
     ];
     for (const [what, x, y, colour] of checks) {
       const seen = at(x, y);
@@ -70,5 +72,5 @@ e2eTest('ui stage sends presses on empty areas to the pass-through handler only'
   await page.mouse.click(100 * scale, 200 * scale);
   const passed = await page.evaluate(() => (window as unknown as { uiTest: UiTestState }).uiTest.passed);
   assert(passed.length === 1, `one press should pass through, got ${JSON.stringify(passed)}`);
-  assert(Math.abs(passed[0][0] - 100) < 1 && Math.abs(passed[0][1] - 200) < 1, `pass-through point in stage units, got ${passed[0]}`);
+  assert(Math.abs(passed[0]![0] - 100) < 1 && Math.abs(passed[0]![1] - 200) < 1, `pass-through point in stage units, got ${passed[0]}`);
 });

@@ -35,6 +35,9 @@ const PLATFORM_ALLOWED: Readonly<Record<string, readonly string[]>> = {
 /** Libraries that game code reaches only through platform/. */
 const PLATFORM_ONLY_LIBRARIES = ['three', 'ammojs-typed', 'fflate', 'pngjs'];
 const NAVIGATION_LIBRARY_SCOPE = '@recast-navigation/';
+/** The physics library stays behind its backend; the rest of platform/physics/ is the facade over it. */
+const PHYSICS_LIBRARY = 'ammojs-typed';
+const PHYSICS_BACKEND_FOLDER = 'platform/physics/ammo/';
 
 /** The page's entry: the one game file that hands the browser's globals to the platform at start-up. */
 const DOM_ENTRY_FILES = new Set(['script/startup/PageEntry.ts']);
@@ -159,6 +162,52 @@ function isGlobalValueUse(node: ts.Identifier): boolean {
   return !(declaresName && named.name === node);
 }
 
+/** Names the file imports as values. */
+function importedNames(file: ts.SourceFile): Set<string> {
+  const names = new Set<string>();
+  for (const statement of file.statements) {
+    const clause = ts.isImportDeclaration(statement) ? statement.importClause : undefined;
+    if (!clause || clause.isTypeOnly) continue;
+    if (clause.name) names.add(clause.name.text);
+    const bindings = clause.namedBindings;
+    if (bindings && ts.isNamespaceImport(bindings)) names.add(bindings.name.text);
+    if (bindings && ts.isNamedImports(bindings)) for (const element of bindings.elements) if (!element.isTypeOnly) names.add(element.name.text);
+  }
+  return names;
+}
+
+/** The identifier a property chain or call starts from (`A` of `A.b.c(...)`). */
+function rootName(node: ts.Expression): string | undefined {
+  let at: ts.Expression = node;
+  for (;;) {
+    if (ts.isCallExpression(at) || ts.isPropertyAccessExpression(at) || ts.isElementAccessExpression(at)) at = at.expression;
+    else if (ts.isParenthesizedExpression(at) || ts.isNonNullExpression(at)) at = at.expression;
+    else return ts.isIdentifier(at) ? at.text : undefined;
+  }
+}
+
+/**
+ * Top-level statements that set or call into an imported module while the file loads: a game
+ * module only declares, and start-up makes and registers things in one explicit order.
+ */
+function findLoadTimeWiring(file: ts.SourceFile): Array<{ text: string; line: number }> {
+  const imported = importedNames(file);
+  const found: Array<{ text: string; line: number }> = [];
+  for (const statement of file.statements) {
+    if (!ts.isExpressionStatement(statement)) continue;
+    const expression = statement.expression;
+    const target =
+      ts.isBinaryExpression(expression) && expression.operatorToken.kind === ts.SyntaxKind.EqualsToken
+        ? expression.left
+        : ts.isCallExpression(expression)
+          ? expression.expression
+          : undefined;
+    const name = target ? rootName(target) : undefined;
+    if (name && imported.has(name)) found.push({ text: statement.getText(file), line: lineOf(file, statement) });
+  }
+  return found;
+}
+
 /** The repository path an import points at, or undefined for a library or built-in. */
 function resolveLocal(fromPath: string, specifier: string): string | undefined {
   if (!specifier.startsWith('.')) return undefined;
@@ -201,8 +250,11 @@ function layerViolation(from: string, to: string): string | undefined {
 
 function libraryViolation(from: string, specifier: string): string | undefined {
   const source = areaOf(from);
-  if (source.top !== 'script') return undefined;
   const name = packageOf(specifier);
+  if (source.top === 'platform') {
+    return name === PHYSICS_LIBRARY && !from.startsWith(PHYSICS_BACKEND_FOLDER) ? `only ${PHYSICS_BACKEND_FOLDER} imports ${PHYSICS_LIBRARY}` : undefined;
+  }
+  if (source.top !== 'script') return undefined;
   if (PLATFORM_ONLY_LIBRARIES.includes(name)) return `script/ reaches ${name} only through platform/`;
   if (name.startsWith(NAVIGATION_LIBRARY_SCOPE) && source.folder !== 'navigation') return 'only script/navigation/ imports the navigation library';
   return undefined;
@@ -229,6 +281,9 @@ function checkArchitecture(sources: readonly SourceText[]): string[] {
     if (areaOf(source.path).top === 'script' && !isTest && !DOM_ENTRY_FILES.has(source.path)) {
       for (const use of findDomGlobals(file)) {
         problems.push(`${source.path}:${use.line} uses the DOM global "${use.name}": script/ reaches the DOM only through platform/`);
+      }
+      for (const wiring of findLoadTimeWiring(file)) {
+        problems.push(`${source.path}:${wiring.line} runs "${wiring.text}" when loaded: game modules only declare; start-up wires them`);
       }
     }
   }
@@ -333,6 +388,7 @@ describe('import order', () => {
       'platform/io/Loader.ts': "import { a } from '../core/A';\nimport three from 'three';",
       'platform/ui/View.ts': "import type { Node3D } from '../scene/Node3D';\nimport { a } from '../core/A';",
       'platform/physics/Body.ts': "import { Node3D } from '../scene/Node3D';\nimport { load } from '../io/Loader';",
+      'platform/physics/ammo/AmmoWorld.ts': "import Ammo from 'ammojs-typed/wasm';\nimport type { Body } from '../Body';",
       'platform/scene/Node3D.ts': "import { type Component } from './Component';\nexport class Node3D {}",
       'platform/scene/Component.ts': "import type { Node3D } from './Node3D';\nexport class Component {}",
       'script/navigation/Nav.ts': "import { init } from '@recast-navigation/core';\nimport { a } from '../../platform/core/A';",
@@ -351,12 +407,23 @@ describe('import order', () => {
     ['scene importing physics', { 'platform/scene/S.ts': "import '../physics/World';" }, 'platform/scene/S.ts:1 imports "../physics/World": platform/scene/ may import only platform/core/, platform/io/'],
     ['a folder outside the order', { 'platform/render/R.ts': "import { a } from '../core/A';" }, 'platform/render/ has no place in the import order'],
     ['script importing three', { 'script/battle/Dice.ts': "import { Vector3 } from 'three';" }, 'script/battle/Dice.ts:1 imports "three": script/ reaches three only through platform/'],
+    ['the physics facade importing ammo', { 'platform/physics/World.ts': "import Ammo from 'ammojs-typed/wasm';" }, 'platform/physics/World.ts:1 imports "ammojs-typed/wasm": only platform/physics/ammo/ imports ammojs-typed'],
     ['script importing an ammo file', { 'script/battle/Dice.ts': "import wasm from 'ammojs-typed/ammo/ammo.wasm?url';" }, 'script/ reaches ammojs-typed only through platform/'],
     ['script importing fflate dynamically', { 'script/startup/Cfg.ts': "const z = import('fflate');" }, 'script/startup/Cfg.ts:1 imports "fflate"'],
     ['script importing pngjs', { 'script/view/Img.ts': "import { PNG } from 'pngjs';" }, 'script/ reaches pngjs only through platform/'],
     ['recast outside script/navigation', { 'script/battle/Path.ts': "import { NavMesh } from '@recast-navigation/core';" }, 'only script/navigation/ imports the navigation library'],
     ['script touching the DOM', { 'script/startup/Entry.ts': 'const w = 1;\nwindow.addEventListener("x", () => {});' }, 'script/startup/Entry.ts:2 uses the DOM global "window"'],
     ['script reading storage', { 'script/startup/Save.ts': 'export const level = localStorage.getItem("VQ_level");' }, 'uses the DOM global "localStorage"'],
+    [
+      'a module registering itself with another when loaded',
+      { 'script/battle/Spawner.ts': "import { LevelManager } from './LevelManager';\nexport class Spawner {}\nLevelManager.spawnerType = Spawner;" },
+      'script/battle/Spawner.ts:3 runs "LevelManager.spawnerType = Spawner;" when loaded',
+    ],
+    [
+      'a module handing its class to another when loaded',
+      { 'script/battle/Unit.ts': "import { Puppet } from './Puppet';\nexport class Unit {}\nPuppet.setUnitClass(Unit);" },
+      'script/battle/Unit.ts:3 runs "Puppet.setUnitClass(Unit);" when loaded',
+    ],
   ])('fails on %s and names the file and import', (_case, files, expected) => {
     const problems = checkArchitecture(sample(files as Record<string, string>));
     expect(problems).toHaveLength(1);

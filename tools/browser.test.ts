@@ -138,7 +138,7 @@ describe('ensureChromium', () => {
 describe('lookPath', () => {
   it('finds the first executable of that name and skips plain files', () => {
     const root = mkdtempSync(join(tmpdir(), 'lookpath-'));
-    const [plain, first, second] = ['plain', 'first', 'second'].map((dir) => join(root, dir));
+    const [plain, first, second] = [join(root, 'plain'), join(root, 'first'), join(root, 'second')];
     for (const dir of [plain, first, second]) mkdirSync(dir);
     writeFileSync(join(plain, 'chromium'), '');
     for (const dir of [first, second]) {

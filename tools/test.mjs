@@ -1,4 +1,4 @@
-// `npm test`: set up, type check, unit tests, build, browser tests; ends with one
+// `npm test`: set up, type check, lint, unit tests, build, browser tests; ends with one
 // plain "N passed, N failed" line that counts every test that ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
@@ -39,6 +39,11 @@ let failed = 0;
 let ok = true;
 
 if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) {
+  ok = false;
+  failed += 1;
+}
+
+if (!run('lint', 'npx', ['eslint', '.'])) {
   ok = false;
   failed += 1;
 }

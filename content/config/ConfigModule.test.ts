@@ -94,7 +94,7 @@ describe('the configuration archive read by the game', () => {
     ['Level_S3', 2, 2, 2, 0, 0, 120],
     ['Level_S4', 0, 1, 2, 0, 2, 120],
   ])('%s: theme %i, %i launchers, %i foe and %i ally spawners, %i towers, %i foes', async (name, theme, launchers, foeSpawners, allySpawners, towers, foes) => {
-    const record = ((await readByGame()).getCfg('levelCfg') as Record<string, LevelCfg>)[name];
+    const record = ((await readByGame()).getCfg('levelCfg') as Record<string, LevelCfg>)[name]!;
     expect(record.environment).toBe(theme);
     expect(record.shooters).toHaveLength(launchers);
     expect(record.spawers.filter((s) => s.owner === 1)).toHaveLength(foeSpawners);
@@ -135,23 +135,23 @@ describe('the configuration archive read by the game', () => {
     ['Level_S3', ['F 3 x20 1.11+3', 'F 3 x20 1.11+3']],
     ['Level_S4', ['F 3 x20 1.11+3', 'F 3 x20 1.11+3']],
   ])('%s has the spawners of the level table', async (name, spawners) => {
-    const record = ((await readByGame()).getCfg('levelCfg') as Record<string, LevelCfg>)[name];
+    const record = ((await readByGame()).getCfg('levelCfg') as Record<string, LevelCfg>)[name]!;
     expect(record.spawers.map(signature)).toEqual(spawners);
   });
 
   it('carries the details the table names for single levels', async () => {
     const levels = (await readByGame()).getCfg('levelCfg') as Record<string, LevelCfg>;
-    expect(levels.Level5.shooters).toEqual(['ShooterExplosions', 'ShooterSoldiers', 'ShooterCenter']);
-    expect(levels.Level5_River_Cubes.shooters).toEqual(['ShooterExplosions', 'ShooterSoldiers']);
+    expect(levels.Level5!.shooters).toEqual(['ShooterExplosions', 'ShooterSoldiers', 'ShooterCenter']);
+    expect(levels.Level5_River_Cubes!.shooters).toEqual(['ShooterExplosions', 'ShooterSoldiers']);
     expect(Object.values(levels).map((l) => l.delayRecomputeNavMesh).filter((d) => d !== 5)).toEqual([0.5]);
-    expect(levels.Level5_River_Cubes.delayRecomputeNavMesh).toBe(0.5);
-    expect(levels.Level1.spawers[0]).toMatchObject({ delay: 1.11, coolDown: 6, loopPattersCount: 2, loopPatterns: true, spawnPosition: 'SpawnPoint', previewPattern: 0 });
-    expect(levels.Level1.spawers[0].patterns.map((p) => p.spawns.length)).toEqual([3, 1, 6]);
-    expect([counts(levels.Level3, 'CharacterFoeBig'), counts(levels.Level3, 'CharacterFoeBigger')]).toEqual([6, 6]);
-    expect(counts(levels.Level8_Allies, 'CharacterFoeBig')).toBe(16);
-    expect(counts(levels.Level6_MassBattle, 'CharacterAllyBig')).toBe(10);
-    expect(levels.Level5_Cubes.towers.map((t) => t.owner)).toEqual([1, 1]);
-    expect(levels.Level_S4.towers[1]).toEqual({ name: 'ConstructionTower (1)', rotator: 'Rotator', lerpSpeed: 0.4, coolDown: 1, fireParticle: 'BulletMuzzleFire', mode: 0, owner: 0, range: 5 });
+    expect(levels.Level5_River_Cubes!.delayRecomputeNavMesh).toBe(0.5);
+    expect(levels.Level1!.spawers[0]).toMatchObject({ delay: 1.11, coolDown: 6, loopPattersCount: 2, loopPatterns: true, spawnPosition: 'SpawnPoint', previewPattern: 0 });
+    expect(levels.Level1!.spawers[0]!.patterns.map((p) => p.spawns.length)).toEqual([3, 1, 6]);
+    expect([counts(levels.Level3!, 'CharacterFoeBig'), counts(levels.Level3!, 'CharacterFoeBigger')]).toEqual([6, 6]);
+    expect(counts(levels.Level8_Allies!, 'CharacterFoeBig')).toBe(16);
+    expect(counts(levels.Level6_MassBattle!, 'CharacterAllyBig')).toBe(10);
+    expect(levels.Level5_Cubes!.towers.map((t) => t.owner)).toEqual([1, 1]);
+    expect(levels.Level_S4!.towers[1]).toEqual({ name: 'ConstructionTower (1)', rotator: 'Rotator', lerpSpeed: 0.4, coolDown: 1, fireParticle: 'BulletMuzzleFire', mode: 0, owner: 0, range: 5 });
     for (const record of Object.values(levels)) {
       expect(record.attackTargets).toEqual(['TargetLost', 'TargetRight', 'TargetLeft', 'TargetCenter']);
       for (const s of record.spawers) for (const p of s.patterns) for (const u of p.spawns) {

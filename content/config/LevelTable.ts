@@ -5,7 +5,7 @@ import { EnvType } from '../../script/battle/EnvType';
 import type { LevelCfg, SpawnerCfg, TowerCfg } from '../../script/battle/LevelCfg';
 
 /** Launcher node names by launcher count, for levels whose launchers have no roles of their own. */
-const LAUNCHERS: Record<number, string[]> = {
+const LAUNCHERS: Record<1 | 2 | 3, string[]> = {
   1: ['ShooterCenter'],
   2: ['ShooterLeft', 'ShooterRight'],
   3: ['ShooterLeft', 'ShooterCenter', 'ShooterRight'],

@@ -20,3 +20,23 @@ export const SKIN_ROWS: readonly SkinCfg[] = [
   row('skin_12', 12, 3, 2, '限时皮肤'),
   row('skin_9', 9, 3, 2, '限时皮肤'),
 ];
+
+/**
+ * Body colour of each skin by skin id: the one source for both its shop icon and its 3D
+ * material, so the figure wears what the icon shows. Skins 5 and 8 are the dark ones, which
+ * the battle outlines in white.
+ */
+export const SKIN_COLOURS: Readonly<Record<number, string>> = {
+  1: '#298fff',
+  2: '#4ccc52',
+  3: '#ffd433',
+  4: '#ff85b8',
+  5: '#212129',
+  6: '#ff8f29',
+  7: '#33d9cc',
+  8: '#52297a',
+  9: '#f5c242',
+  10: '#b9c6d6',
+  11: '#a8f238',
+  12: '#d945db',
+};

@@ -42,8 +42,8 @@ describe('runContent', () => {
     expect(logged.texts()).toHaveLength(1);
     expect(logged.texts()[0]).toMatch(/^content: 2 files .* from 1 modules into /);
     expect(seen).toHaveLength(1);
-    expect(seen[0].args).toEqual(['Level1']);
-    expect(seen[0].result.files.map((f) => f.path)).toEqual(['a.txt', 'config/config.zip']);
+    expect(seen[0]!.args).toEqual(['Level1']);
+    expect(seen[0]!.result.files.map((f) => f.path)).toEqual(['a.txt', 'config/config.zip']);
     rmSync(out, { recursive: true, force: true });
   });
 

@@ -11,7 +11,7 @@ export function parseCommandLine(argv: readonly string[]): CommandLine {
   let outDir: string | null = null;
   const actions: Array<{ flag: string; args: string[] }> = [];
   for (let i = 0; i < argv.length; i++) {
-    const word = argv[i];
+    const word = argv[i]!;
     if (word === '--out') {
       const dir = argv[i + 1];
       if (dir === undefined || dir.startsWith('--')) throw new Error('"--out" needs a folder');

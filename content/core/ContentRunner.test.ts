@@ -27,7 +27,7 @@ describe('generateContent', () => {
     const first = await generateContent(createContentRegistry());
     const second = await generateContent(createContentRegistry());
     expect(second.map((f) => f.path)).toEqual(first.map((f) => f.path));
-    for (let i = 0; i < first.length; i++) expect(Buffer.compare(Buffer.from(second[i].bytes), Buffer.from(first[i].bytes)), first[i].path).toBe(0);
+    for (let i = 0; i < first.length; i++) expect(Buffer.compare(Buffer.from(second[i]!.bytes), Buffer.from(first[i]!.bytes)), first[i]!.path).toBe(0);
   });
 
   it('sorts the files and packs the archive from the entries modules added', async () => {
@@ -55,8 +55,8 @@ describe('generateContent', () => {
     });
     await generateContent(new ContentRegistry().register(drawing('a')).register(drawing('b')));
     await generateContent(new ContentRegistry().register(drawing('a')).register(drawing('b')));
-    expect(draws.a.slice(0, 2)).toEqual(draws.a.slice(2));
-    expect(draws.a.slice(0, 2)).not.toEqual(draws.b.slice(0, 2));
+    expect(draws.a!.slice(0, 2)).toEqual(draws.a!.slice(2));
+    expect(draws.a!.slice(0, 2)).not.toEqual(draws.b!.slice(0, 2));
   });
 });
 

@@ -61,7 +61,7 @@ export class CjkFont {
 
   /** Ascent and descent of the font at `size` [px], the descent positive. */
   metrics(size: number): { ascent: number; descent: number } {
-    const font = this.font(this.subsets[this.subsets.length - 1].file);
+    const font = this.font(this.subsets[this.subsets.length - 1]!.file);
     return { ascent: (font.ascender * size) / font.unitsPerEm, descent: (-font.descender * size) / font.unitsPerEm };
   }
 
@@ -79,12 +79,12 @@ function parseSubsets(css: string): Subset[] {
   const subsets: Subset[] = [];
   const block = /src:[^;]*url\(\.\/files\/([^)]+\.woff)\)\s*format\('woff'\);\s*unicode-range:\s*([^;]+);/g;
   for (let m = block.exec(css); m; m = block.exec(css)) {
-    const ranges = m[2].split(',').map((part): [number, number] => {
+    const ranges = m[2]!.split(',').map((part): [number, number] => {
       const [lo, hi] = part.trim().replace(/^U\+/i, '').split('-');
-      const low = parseInt(lo, 16);
+      const low = parseInt(lo!, 16);
       return [low, hi ? parseInt(hi, 16) : low];
     });
-    subsets.push({ file: m[1], ranges });
+    subsets.push({ file: m[1]!, ranges });
   }
   if (subsets.length === 0) throw new Error('the CJK font package lists no subsets');
   return subsets;

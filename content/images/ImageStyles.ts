@@ -175,9 +175,17 @@ export function figure(path: string, size: number, body: string, ground: string 
   };
 }
 
-/** An arrow pointing at `rotation` degrees (0 right). */
+/** An arrow pointing at `rotation` degrees (0 right), rimmed dark so it reads on light grounds too. */
 export function arrow(path: string, width: number, height: number, colour: string, rotation = 0): ImageSpec {
-  return { path, width, height, layers: [{ shape: 'triangle', colour, rotation }] };
+  return {
+    path,
+    width,
+    height,
+    layers: [
+      { shape: 'triangle', colour: PALETTE.dark, rotation },
+      { shape: 'triangle', colour, rotation, box: [0.14, 0.14, 0.72, 0.72] },
+    ],
+  };
 }
 
 /** A box icon: a chest with a lid band. */

@@ -1,22 +1,7 @@
-import { SKIN_ROWS } from '../config/SkinTable';
+import { SKIN_COLOURS, SKIN_ROWS } from '../config/SkinTable';
 import type { ImageSpec } from './ImageSpec';
 import { arrow, badge, banner, bar, button, chest, coin, figure, panel, PALETTE as P, plain, star, title, videoSign } from './ImageStyles';
 
-/** Body colours of the skins, by skin id. */
-export const SKIN_COLOURS: Record<number, string> = {
-  1: '#2f8ff0',
-  2: '#46c35a',
-  3: '#f0483e',
-  4: '#ffc22e',
-  5: '#1f2740',
-  6: '#9a5cf0',
-  7: '#ff8a2a',
-  8: '#343d72',
-  9: '#ff7eb6',
-  10: '#21c7b8',
-  11: '#d4a017',
-  12: '#7a2e2e',
-};
 
 /**
  * Nine-slice grids the layouts put on pictures [px], top, right, bottom, left; 0 stretches
@@ -91,7 +76,7 @@ export const IMAGE_TABLE: readonly ImageSpec[] = [
   button('res/Common/btn_yellow.png', 333, 150, P.yellow),
   coin('res/Common/coin.png', 60),
   coin('res/Common/jinBi.png', 60),
-  bar('res/Common/di.png', 199, 63, '#00000080'),
+  bar('res/Common/di.png', 199, 63, '#1f2740d9'),
   { path: 'res/Common/diamond.png', width: 60, height: 60, layers: [{ shape: 'diamond', colour: '#1e9ee0' }, { shape: 'diamond', colour: '#7fd6ff', box: [0.2, 0.2, 0.6, 0.6] }] },
   button('res/Common/huang.png', 318, 132, P.yellow),
   button('res/Common/lv.png', 318, 132, P.green),
@@ -114,16 +99,22 @@ export const IMAGE_TABLE: readonly ImageSpec[] = [
   banner('res/CustomMap/title.png', 556, 200, P.blue, '自定义地图'),
   banner('res/DoubleSell/img_custom_top.png', 600, 120, P.orange, '限时特惠'),
 
+  // The reload pie: a die on a dark disc, seen through a growing sector; its word on a dark pill.
   {
     path: 'res/GameMain/DiceLoad.png',
     width: 118,
     height: 138,
     layers: [
-      { shape: 'roundRect', colour: '#00000055', box: [0.02, 0.04, 0.96, 0.94], radius: 22 },
-      { shape: 'roundRect', colour: P.white, box: [0.08, 0.06, 0.84, 0.74], radius: 18 },
-      { shape: 'circle', colour: P.red, box: [0.4, 0.33, 0.2, 0.17] },
+      { shape: 'circle', colour: '#1f2740dd', box: [0.04, 0.02, 0.92, 0.79] },
+      { shape: 'circle', colour: P.yellow, box: [0.11, 0.08, 0.78, 0.67] },
+      { shape: 'roundRect', colour: P.dark, box: [0.29, 0.2, 0.42, 0.36], radius: 9 },
+      { shape: 'roundRect', colour: P.blue, box: [0.32, 0.23, 0.36, 0.31], radius: 7 },
+      { shape: 'circle', colour: P.white, box: [0.36, 0.27, 0.08, 0.07] },
+      { shape: 'circle', colour: P.white, box: [0.46, 0.35, 0.08, 0.07] },
+      { shape: 'circle', colour: P.white, box: [0.56, 0.43, 0.08, 0.07] },
+      { shape: 'roundRect', colour: '#1f2740e6', box: [0.14, 0.8, 0.72, 0.19], radius: 12 },
     ],
-    caption: { text: '装填', colour: P.white, stroke: P.dark, strokeWidth: 2, box: [0, 0.78, 1, 0.22] },
+    caption: { text: '装填', colour: P.white, stroke: P.dark, strokeWidth: 2, box: [0.14, 0.8, 0.72, 0.19] },
   },
   button('res/GameMain/btn_customMap.png', 160, 160, P.purple, '地图'),
   button('res/GameMain/btn_man.png', 349, 135, P.green, '五个援军'),
@@ -138,7 +129,18 @@ export const IMAGE_TABLE: readonly ImageSpec[] = [
       { shape: 'roundRect', colour: '#00000033', box: [0.03, 0.7, 0.94, 0.18], radius: 6 },
     ],
   },
-  arrow('res/GameMain/img_hand1.png', 120, 120, P.white, -90),
+  // The aim hint: a white pointer with a dark rim, readable over sand and grass alike.
+  {
+    path: 'res/GameMain/img_hand1.png',
+    width: 120,
+    height: 120,
+    layers: [
+      { shape: 'triangle', colour: P.dark, rotation: -90, box: [0.14, 0.02, 0.72, 0.54] },
+      { shape: 'roundRect', colour: P.dark, box: [0.36, 0.44, 0.28, 0.54], radius: 12 },
+      { shape: 'triangle', colour: P.white, rotation: -90, box: [0.22, 0.08, 0.56, 0.42] },
+      { shape: 'roundRect', colour: P.white, box: [0.41, 0.44, 0.18, 0.49], radius: 8 },
+    ],
+  },
   videoSign('res/GameMain/img_video_icon.png', 64, 50),
   button('res/GameMain/sign_btn.png', 130, 130, P.red, '签到'),
   button('res/GameMain/skin_btn.png', 130, 130, P.blue, '皮肤'),
@@ -160,8 +162,8 @@ export const IMAGE_TABLE: readonly ImageSpec[] = [
   badge('res/Shop/img_skin_hook.png', 48, P.green, '✓'),
   badge('res/Shop/img_skin_lock.png', 48, P.grey, '锁'),
   panel('res/Shop/item_selected.png', 170, 170, '#ffffff00', P.orange),
-  arrow('res/Shop/left.png', 70, 90, P.white, 180),
-  arrow('res/Shop/right.png', 70, 90, P.white, 0),
+  arrow('res/Shop/left.png', 70, 90, P.orange, 180),
+  arrow('res/Shop/right.png', 70, 90, P.orange, 0),
   { path: 'res/Shop/tai.png', width: 400, height: 120, layers: [{ shape: 'circle', colour: '#8a5a2b' }, { shape: 'circle', colour: '#c48a4a', box: [0.03, 0.05, 0.94, 0.75] }] },
   badge('res/Shop/x.png', 60, P.red, '×'),
   button('res/Shop/xuanZhong.png', 180, 70, P.orange),
@@ -184,11 +186,12 @@ export const IMAGE_TABLE: readonly ImageSpec[] = [
   },
   banner('res/Fail/img_title.png', 480, 200, P.grey, '失败'),
 
-  ...[1, 2, 3, 4, 5].map((n) => figure(`res/ad/Armature_${n}.png`, 128, SKIN_COLOURS[n])),
-  figure('res/ad/Armature_new1.png', 128, SKIN_COLOURS[9]),
-  figure('res/ad/Armature_new2.png', 128, SKIN_COLOURS[12]),
+  ...[1, 2, 3, 4, 5].map((n) => figure(`res/ad/Armature_${n}.png`, 128, SKIN_COLOURS[n]!)),
+  figure('res/ad/Armature_new1.png', 128, SKIN_COLOURS[9]!),
+  figure('res/ad/Armature_new2.png', 128, SKIN_COLOURS[12]!),
   bar('res/ad/bar.png', 300, 40, P.green, P.white),
-  panel('res/ad/board.png', 600, 400, P.cream, P.brown),
+  // Sized to the 431-unit fill bar and its line of text, dark so white words read on it.
+  panel('res/ad/board.png', 471, 150, P.dark, P.gold),
   figure('res/ad/boss_0.png', 160, P.dark, '#ffd9d9'),
   figure('res/ad/boss_11.png', 160, P.red, '#ffd9d9'),
   button('res/ad/btn_yellow.png', 350, 130, P.yellow, undefined, 18),

@@ -104,7 +104,7 @@ describe('packAtlas', () => {
     }
     for (let i = 0; i < rects.length; i++)
       for (let j = i + 1; j < rects.length; j++) {
-        const [a, b] = [rects[i], rects[j]];
+        const [a, b] = [rects[i]!, rects[j]!];
         expect(a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y).toBe(true);
       }
     expect(() => packAtlas('Test', [piece('wide.png', 1100, 10)])).toThrow(/too wide/);

@@ -19,8 +19,8 @@ const ATLAS_PIECE_LIMIT = 512;
 
 function atlasOf(spec: ImageSpec): string | null {
   const match = /^res\/([^/]+)\/([^/]+)$/.exec(spec.path);
-  if (!match || !(ATLAS_NAMES as readonly string[]).includes(match[1])) return null;
-  return spec.width <= ATLAS_PIECE_LIMIT && spec.height <= ATLAS_PIECE_LIMIT ? match[1] : null;
+  if (!match || !(ATLAS_NAMES as readonly string[]).includes(match[1]!)) return null;
+  return spec.width <= ATLAS_PIECE_LIMIT && spec.height <= ATLAS_PIECE_LIMIT ? match[1]! : null;
 }
 
 /**

@@ -16,10 +16,10 @@ function compare(raster: Raster, decoded: ReturnType<typeof decodeJpeg>): { mean
   let total = 0;
   let max = 0;
   for (let i = 0; i < raster.width * raster.height; i++) {
-    const a = raster.data[i * 4 + 3] / 255;
+    const a = raster.data[i * 4 + 3]! / 255;
     for (let c = 0; c < 3; c++) {
-      const want = raster.data[i * 4 + c] * a + 255 * (1 - a);
-      const error = Math.abs(decoded.rgba[i * 4 + c] - want);
+      const want = raster.data[i * 4 + c]! * a + 255 * (1 - a);
+      const error = Math.abs(decoded.rgba[i * 4 + c]! - want);
       total += error;
       max = Math.max(max, error);
     }

@@ -59,6 +59,6 @@ export function polygonOutline(cx: number, cy: number, radius: number, corners: 
 /** The same outline walked backwards: inside another outline it cuts a hole (non-zero rule). */
 export function reversed(outline: Outline): Outline {
   const out: number[] = [];
-  for (let i = outline.length - 2; i >= 0; i -= 2) out.push(outline[i], outline[i + 1]);
+  for (let i = outline.length - 2; i >= 0; i -= 2) out.push(outline[i]!, outline[i + 1]!);
   return out;
 }

@@ -32,7 +32,7 @@ export class Raster {
   /** The pixel at (x, y) as [r, g, b, a]. */
   pixel(x: number, y: number): [number, number, number, number] {
     const i = (y * this.width + x) * 4;
-    return [this.data[i], this.data[i + 1], this.data[i + 2], this.data[i + 3]];
+    return [this.data[i]!, this.data[i + 1]!, this.data[i + 2]!, this.data[i + 3]!];
   }
 
   /**
@@ -44,8 +44,8 @@ export class Raster {
     let maxY = -Infinity;
     for (const o of outlines) {
       for (let i = 1; i < o.length; i += 2) {
-        minY = Math.min(minY, o[i]);
-        maxY = Math.max(maxY, o[i]);
+        minY = Math.min(minY, o[i]!);
+        maxY = Math.max(maxY, o[i]!);
       }
     }
     if (!(maxY > minY)) return;
@@ -96,34 +96,34 @@ export class Raster {
     const ia = Math.floor(left);
     const ib = Math.floor(right);
     if (ia === ib) {
-      this.coverage[ia] += (right - left) * weight;
+      this.coverage[ia]! += (right - left) * weight;
       return;
     }
-    this.coverage[ia] += (ia + 1 - left) * weight;
-    for (let i = ia + 1; i < ib; i++) this.coverage[i] += weight;
-    if (ib < this.width) this.coverage[ib] += (right - ib) * weight;
+    this.coverage[ia]! += (ia + 1 - left) * weight;
+    for (let i = ia + 1; i < ib; i++) this.coverage[i]! += weight;
+    if (ib < this.width) this.coverage[ib]! += (right - ib) * weight;
   }
 
   private blendRow(y: number, colour: Rgba): void {
     const base = y * this.width * 4;
     const alpha = colour.a / 255;
     for (let x = 0; x < this.width; x++) {
-      const cover = this.coverage[x];
+      const cover = this.coverage[x]!;
       if (cover <= 0.0005) continue;
       if (colour.a === 0) {
-        this.data[base + x * 4 + 3] = Math.round(this.data[base + x * 4 + 3] * (1 - Math.min(1, cover)));
+        this.data[base + x * 4 + 3] = Math.round(this.data[base + x * 4 + 3]! * (1 - Math.min(1, cover)));
         continue;
       }
       const sa = Math.min(1, cover) * alpha;
       const i = base + x * 4;
-      const da = this.data[i + 3] / 255;
+      const da = this.data[i + 3]! / 255;
       const outA = sa + da * (1 - sa);
       if (outA <= 0) continue;
       const keep = (da * (1 - sa)) / outA;
       const put = sa / outA;
-      this.data[i] = Math.round(colour.r * put + this.data[i] * keep);
-      this.data[i + 1] = Math.round(colour.g * put + this.data[i + 1] * keep);
-      this.data[i + 2] = Math.round(colour.b * put + this.data[i + 2] * keep);
+      this.data[i] = Math.round(colour.r * put + this.data[i]! * keep);
+      this.data[i + 1] = Math.round(colour.g * put + this.data[i + 1]! * keep);
+      this.data[i + 2] = Math.round(colour.b * put + this.data[i + 2]! * keep);
       this.data[i + 3] = Math.round(outA * 255);
     }
   }
@@ -132,11 +132,11 @@ export class Raster {
 function collectCrossings(o: Outline, sy: number, out: Crossing[]): void {
   const n = o.length / 2;
   for (let i = 0; i < n; i++) {
-    const x0 = o[i * 2];
-    const y0 = o[i * 2 + 1];
+    const x0 = o[i * 2]!;
+    const y0 = o[i * 2 + 1]!;
     const j = (i + 1) % n;
-    const x1 = o[j * 2];
-    const y1 = o[j * 2 + 1];
+    const x1 = o[j * 2]!;
+    const y1 = o[j * 2 + 1]!;
     if (y0 === y1) continue;
     const goesDown = y1 > y0;
     const lo = goesDown ? y0 : y1;

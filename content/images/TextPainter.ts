@@ -20,7 +20,7 @@ export interface Box {
 }
 
 // Directions of the stroke copies; eight give an even rim at the widths used here.
-const STROKE_DIRECTIONS = [
+const STROKE_DIRECTIONS: ReadonlyArray<readonly [number, number]> = [
   [1, 0],
   [0.7071, 0.7071],
   [0, 1],

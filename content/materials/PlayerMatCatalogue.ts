@@ -1,26 +1,23 @@
 import type { HierarchyJson, MaterialJson } from '../../platform/scene/prefab/PrefabFormat';
+import { SKIN_COLOURS } from '../config/SkinTable';
+import { parseColour } from '../images/Colour';
 
 export const CATALOGUE_PATH = 'h51/PlayerMat.lh';
 
 type Rgb = readonly [number, number, number];
 
+/** A table colour as 0..1 reals, as materials take it. */
+function reals(hex: string): Rgb {
+  const c = parseColour(hex);
+  return [c.r / 255, c.g / 255, c.b / 255];
+}
+
 /**
- * Body colours by catalogue name. Skins 5 and 8 are the dark ones, which the battle
- * outlines in white; foes are reds, the bosses ("doll") a deep crimson that reads apart.
+ * Body colours by catalogue name: the skins' from the skin table, which also paints their
+ * icons; foes are reds, the bosses ("doll") a deep crimson that reads apart.
  */
 export const CHARACTER_COLOURS: ReadonlyArray<readonly [string, Rgb]> = [
-  ['skin_1', [0.16, 0.56, 1]],
-  ['skin_2', [0.3, 0.8, 0.32]],
-  ['skin_3', [1, 0.83, 0.2]],
-  ['skin_4', [1, 0.52, 0.72]],
-  ['skin_5', [0.13, 0.13, 0.16]],
-  ['skin_6', [1, 0.56, 0.16]],
-  ['skin_7', [0.2, 0.85, 0.8]],
-  ['skin_8', [0.32, 0.16, 0.48]],
-  ['skin_9', [0.96, 0.76, 0.26]],
-  ['skin_10', [0.95, 0.95, 0.95]],
-  ['skin_11', [0.66, 0.95, 0.22]],
-  ['skin_12', [0.85, 0.27, 0.86]],
+  ...Object.entries(SKIN_COLOURS).map(([skinID, hex]) => [`skin_${skinID}`, reals(hex)] as const),
   ['enemy_skin_1', [0.92, 0.22, 0.2]],
   ['enemy_skin_2', [0.74, 0.12, 0.16]],
   ['enemy_skin_3', [0.96, 0.4, 0.2]],

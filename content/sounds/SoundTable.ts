@@ -40,8 +40,8 @@ function music(): Float32Array {
   const bass = [-21, -21, -16, -16, -14, -14, -19, -19, -21, -21, -16, -16, -14, -19, -21, -21];
   const tune = [C5, E5, G5, E5, C5 + 2, C5 + 5, G5, C5 + 5, E5, G5, C6, G5, C5 + 5, E5, C5 + 2, C5];
   for (let i = 0; i < 16; i++) {
-    addTone(out, { start: i * beat, duration: beat * 0.9, from: note(bass[i]), wave: 'triangle', volume: 0.45 });
-    addTone(out, { start: i * beat, duration: beat * 0.8, from: note(tune[i]), wave: 'square', volume: 0.18 });
+    addTone(out, { start: i * beat, duration: beat * 0.9, from: note(bass[i]!), wave: 'triangle', volume: 0.45 });
+    addTone(out, { start: i * beat, duration: beat * 0.8, from: note(tune[i]!), wave: 'square', volume: 0.18 });
   }
   return normalise(out, 0.6);
 }

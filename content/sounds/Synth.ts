@@ -57,7 +57,7 @@ export function addTone(out: Float32Array, spec: ToneSpec): void {
     const t = i / count;
     phase += (spec.from + (to - spec.from) * t) / SAMPLE_RATE;
     const envelope = Math.min(1, i / attack) * Math.exp(-4 * t) * (1 - t);
-    out[first + i] += waveAt(spec.wave ?? 'sine', phase) * volume * envelope;
+    out[first + i]! += waveAt(spec.wave ?? 'sine', phase) * volume * envelope;
   }
 }
 
@@ -71,7 +71,7 @@ export function addNoise(out: Float32Array, spec: NoiseSpec, random: RandomSourc
   for (let i = 0; i < count && first + i < out.length; i++) {
     const t = i / count;
     smooth = smooth * darkness + (random.next() * 2 - 1) * (1 - darkness);
-    out[first + i] += smooth * volume * Math.min(1, i / 40) * (1 - t) * (1 - t);
+    out[first + i]! += smooth * volume * Math.min(1, i / 40) * (1 - t) * (1 - t);
   }
 }
 
@@ -79,7 +79,7 @@ export function addNoise(out: Float32Array, spec: NoiseSpec, random: RandomSourc
 export function normalise(out: Float32Array, peak = 0.8): Float32Array {
   let max = 0;
   for (const s of out) max = Math.max(max, Math.abs(s));
-  if (max > 0) for (let i = 0; i < out.length; i++) out[i] *= peak / max;
+  if (max > 0) for (let i = 0; i < out.length; i++) out[i]! *= peak / max;
   return out;
 }
 

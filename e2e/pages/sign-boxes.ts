@@ -5,7 +5,6 @@ import { Stage } from '../../platform/ui/Stage';
 import { uiServices } from '../../platform/ui/UiServices';
 import { SIGN_ROWS } from '../../content/config/SignTable';
 import { SKIN_ROWS } from '../../content/config/SkinTable';
-import { BattleLinks } from '../../script/battle/BattleLinks';
 import { CGameBuffer } from '../../script/startup/CGameBuffer';
 import { JsonUtils } from '../../script/startup/JsonUtils';
 import { BoxControl } from '../../script/view/BoxControl';
@@ -14,6 +13,7 @@ import { DaySignManager } from '../../script/view/DaySignManager';
 import { DaySignItemView } from '../../script/view/Item/DaySignItemView';
 import { configureScreens } from '../../script/view/ScreenServices';
 import { steppedLoop } from './shared/pageSetUp';
+import { screenServices } from '../../script/view/ScreenServices';
 
 // The sign-in dialog and the reward boxes on a real stage with the generated pictures, driven
 // by real pointer presses; the test steps the loop and reads gold and screen state back.
@@ -31,7 +31,7 @@ DaySignManager.inst.setUp({ storage, wallClockMs: () => now });
 JsonUtils.ins.getCfg = (name: string) => (name === 'sign' ? SIGN_ROWS : name === 'skin' ? SKIN_ROWS : undefined);
 let mainOpened = 0;
 let stepsRun = 0;
-BattleLinks.screens = { GetVMain: () => ({ Init: () => void mainOpened++ }) } as never;
+screenServices.screens = { GetVMain: () => ({ Init: () => void mainOpened++ }) } as never;
 
 const atlases = ['sign', 'Common', 'box', 'ad', 'role'];
 let loaded = 0;

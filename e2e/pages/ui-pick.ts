@@ -29,7 +29,7 @@ class PressRecorder extends Component {
 await loadPhysics();
 const loop = new FrameLoop();
 const stage = new Stage(document.getElementById('game')!, { listen: true });
-const renderer = stageRenderer(stage, loop);
+stageRenderer(stage, loop);
 
 const scene = new Scene3D('pickScene');
 const camera = scene.addChild(new Camera3D('Main Camera'));

@@ -4,7 +4,8 @@ import { LayoutView } from '../../platform/ui/LayoutView';
 import { Stage } from '../../platform/ui/Stage';
 
 // A sample screen: a red bar on the bottom edge, a blue box centred, a green square cut to
-// its left half by a box mask, and a yellow square cut to a half pie; the rest passes through.
+// its left half by a box mask, a yellow square cut to a half pie, and a green bar whose mask was
+// cleared and then widened to a quarter, as a progress bar does; the rest passes through.
 const layout: LayoutNode = {
   type: 'View',
   props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
@@ -19,12 +20,17 @@ const layout: LayoutNode = {
       type: 'Box', props: { var: 'pieHolder', x: 450, y: 600, width: 200, height: 200, bgColor: '#ffff00' },
       child: [{ type: 'Box', props: { var: 'pieMask', renderType: 'mask', width: 200, height: 200 } }],
     },
+    {
+      type: 'Box', props: { x: 100, y: 900, width: 400, height: 60, bgColor: '#00ff00' },
+      child: [{ type: 'Box', props: { var: 'barMask', renderType: 'mask', width: 300, height: 60, bgColor: '#ffffff' } }],
+    },
     { type: 'Label', props: { name: 'caption', x: 20, y: 20, text: '关卡 12', font: 'SimHei', fontSize: 40, color: '#ffffff', stroke: 3, strokeColor: '#000000' } },
   ],
 };
 
 class SampleUI extends LayoutView {
   declare pieMask: Box;
+  declare barMask: Box;
   constructor() {
     super();
     this.createView(layout);
@@ -36,6 +42,8 @@ const stage = new Stage(root, { listen: true });
 const screen = stage.addChild(new SampleUI());
 // Half a pie from the top, clockwise: the right half of the circle.
 screen.pieMask.graphics.drawPie(100, 100, 100, -90, 90, '#ff0000');
+screen.barMask.graphics.clear();
+screen.barMask.width = 100;
 
 const passed: Array<[number, number]> = [];
 stage.setPassThroughHandler((x, y) => passed.push([x, y]));

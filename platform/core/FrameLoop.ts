@@ -11,6 +11,8 @@ import { log } from './Logger';
  * - timers: owned timers fire before behaviours, so a behaviour's update sees
  *   the effects of a timer due this frame.
  * - start: components that have not started yet start now, before their first update.
+ * - crowd: the navigation crowd moves its agents' nodes after the starts and before the
+ *   updates, so every unit reads this frame's agent positions whatever its component order.
  * - update: per-frame behaviour hooks.
  * - physics: the physics step and its trigger/collision reports, after behaviours
  *   have set velocities and impulses this frame.
@@ -23,6 +25,7 @@ export const FRAME_PHASES = [
   'input',
   'timers',
   'start',
+  'crowd',
   'update',
   'physics',
   'animation',
@@ -227,7 +230,7 @@ export class FrameLoop {
   }
 }
 
-/** The game's frame loop; the only global of the platform besides the stage. */
+/** The game's frame loop; scenes take theirs by injection (see platform/README.md for the other globals). */
 export const frameLoop = new FrameLoop();
 
 function describeError(error: unknown): string {

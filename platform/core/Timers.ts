@@ -252,5 +252,5 @@ function describeError(error: unknown): string {
   return String(error);
 }
 
-/** The game's timers, fired in the global frame loop's "timers" phase. */
+/** The timers of the game's frame loop, fired in its "timers" phase; components use their scene loop's (`clocksOf`). */
 export const timers = new Timers(globalFrameLoop);

@@ -71,5 +71,5 @@ export class Tweens {
   }
 }
 
-/** The game's tweens, stepped in the global frame loop's "tweens" phase. */
+/** The tweens of the game's frame loop, stepped in its "tweens" phase; components use their scene loop's (`clocksOf`). */
 export const tweens = new Tweens(globalFrameLoop);

@@ -57,7 +57,7 @@ export function createDefaultRequest(getBasePath: () => string, getTimeoutMs: ()
     try {
       return JSON.parse(text) as unknown;
     } catch (error) {
-      throw new Error(`not valid JSON (${describeError(error)})`);
+      throw new Error(`not valid JSON (${describeError(error)})`, { cause: error });
     }
   };
 }

@@ -4,7 +4,6 @@ import {
   createDefaultRequest,
   defaultBasePath,
   type ImageRequestStep,
-  type LoadedImage,
   type RequestStep,
   type RequestType,
 } from './DefaultRequests';

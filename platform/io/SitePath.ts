@@ -16,7 +16,7 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
  */
 export function resolveSitePath(path: string): SitePathResult {
   if (typeof path !== 'string' || path === '') return { ok: false, reason: 'empty path' };
-  let decoded = path;
+  let decoded: string;
   try {
     decoded = decodeURIComponent(path);
   } catch {

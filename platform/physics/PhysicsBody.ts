@@ -2,7 +2,7 @@ import type { Quaternion, Vector3 } from 'three';
 import { log } from '../core/Logger';
 import { Component, type ContactInfo } from '../scene/Component';
 import type { Node3D } from '../scene/Node3D';
-import type { AmmoBody, BodyMotion, BodySettings } from './AmmoBody';
+import type { BodyHandle, BodyMotion, BodySettings } from './PhysicsBackend';
 import { boxShape, shapeProblem, type ColliderShape } from './ColliderShape';
 import type { ContactParty } from './ContactTracker';
 import { PhysicsWorld } from './PhysicsWorld';
@@ -29,8 +29,8 @@ class SelfReport implements ContactInfo {
 export abstract class PhysicsBody extends Component implements BodySettings, ContactParty {
   /** @internal id within its world, 0 while it has none. */
   bodyId = 0;
-  /** @internal the ammo body, owned by the world that made it. */
-  handle: AmmoBody | null = null;
+  /** @internal the backend's body, owned by the world that made it. */
+  handle: BodyHandle | null = null;
   /** @internal the world holding this body while it is live. */
   world: PhysicsWorld | null = null;
   private shapeValue: ColliderShape = boxShape(1, 1, 1);
@@ -151,7 +151,7 @@ export abstract class PhysicsBody extends Component implements BodySettings, Con
     return this.selfReport;
   }
 
-  /** True while the body exists in a world (the component is live and ammo is loaded). */
+  /** True while the body exists in a world (the component is live and the world has its backend). */
   get hasBody(): boolean {
     return this.handle !== null;
   }

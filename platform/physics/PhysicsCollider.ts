@@ -1,4 +1,4 @@
-import type { BodyMotion } from './AmmoBody';
+import type { BodyMotion } from './PhysicsBackend';
 import { PhysicsBody } from './PhysicsBody';
 
 /**

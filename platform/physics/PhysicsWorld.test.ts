@@ -5,9 +5,11 @@ import { captureLog } from '../core/Logger';
 import { Component, type ContactInfo } from '../scene/Component';
 import { Node3D } from '../scene/Node3D';
 import { Scene3D } from '../scene/Scene3D';
-import { liveAmmoObjects } from './AmmoBody';
+import { liveAmmoObjects } from './ammo/AmmoBody';
 import { boxShape, capsuleShape, sphereShape } from './ColliderShape';
 import { loadPhysics, physicsModule } from './loadPhysics';
+import { nullBackend } from './NullBackend';
+import type { BackendFactory } from './PhysicsBackend';
 import { layerBit } from './PhysicsBody';
 import { PhysicsCollider } from './PhysicsCollider';
 import { liveTestScene } from './PhysicsFixtures';
@@ -42,8 +44,8 @@ class ContactLog extends Component {
 }
 
 /** A live scene with the contact log emptied for it. */
-function liveScene(): { scene: Scene3D; loop: FrameLoop } {
-  const live = liveTestScene();
+function liveScene(backend?: BackendFactory): { scene: Scene3D; loop: FrameLoop } {
+  const live = liveTestScene(backend);
   ContactLog.lines = [];
   return live;
 }
@@ -201,7 +203,7 @@ describe('trigger reports', () => {
 
 describe('bodies and their scene', () => {
   it('makes no body for a node outside a live scene until it joins one', () => {
-    const { scene, loop } = liveScene();
+    const { scene, loop } = liveScene(nullBackend);
     const loose = new Node3D('Loose');
     const body = loose.addComponent(PhysicsCollider);
     expect(body.hasBody).toBe(false);

@@ -6,6 +6,7 @@ import { Node3D } from '../scene/Node3D';
 import { Scene3D } from '../scene/Scene3D';
 import { boxShape } from './ColliderShape';
 import { loadPhysics } from './loadPhysics';
+import { nullBackend } from './NullBackend';
 import { liveTestScene } from './PhysicsFixtures';
 import { PhysicsCollider } from './PhysicsCollider';
 import { PhysicsWorld } from './PhysicsWorld';
@@ -215,8 +216,12 @@ describe('Rigidbody3D in a real world', () => {
     scene.destroy();
   });
 
+});
+
+// Settings and copies need bodies but no simulation.
+describe('Rigidbody3D on the null backend', () => {
   it('copies its settings, not its body, into a cloned node', () => {
-    const { scene, loop } = liveTestScene();
+    const { scene, loop } = liveTestScene(nullBackend);
     const source = addDie(scene, true);
     source.isTrigger = true;
     source.mass = 3;
@@ -238,7 +243,7 @@ describe('Rigidbody3D in a real world', () => {
   });
 
   it('ignores bad settings with one console line each and keeps the old value', () => {
-    const { scene } = liveTestScene();
+    const { scene } = liveTestScene(nullBackend);
     const die = addDie(scene, false);
     const capture = captureLog();
     try {

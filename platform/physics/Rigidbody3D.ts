@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { log } from '../core/Logger';
-import type { BodyMotion } from './AmmoBody';
+import type { BodyMotion } from './PhysicsBackend';
 import { PhysicsBody } from './PhysicsBody';
 
 const tempVector = new Vector3();
@@ -172,7 +172,7 @@ export class Rigidbody3D extends PhysicsBody {
 
   /** Wakes a sleeping dynamic body. */
   wakeUp(): void {
-    this.handle?.body.activate(true);
+    this.handle?.wake();
   }
 
   /** True when the simulation has put this dynamic body to sleep (at rest). */

@@ -5,5 +5,7 @@ export { PhysicsCollider } from './PhysicsCollider';
 export { Rigidbody3D } from './Rigidbody3D';
 export { PhysicsWorld, type RaycastHit } from './PhysicsWorld';
 export { pickAt, pickAtStage, pickFromCamera, castPickRay } from './Picking';
-export { liveAmmoObjects } from './AmmoBody';
+export { liveAmmoObjects } from './ammo/AmmoBody';
+export { NullBackend, nullBackend } from './NullBackend';
+export type { BackendFactory, BodyHandle, BodyMotion, BodySettings, PhysicsBackend } from './PhysicsBackend';
 export { registerPhysicsKinds, rigidbodyKind, physicsColliderKind } from './PrefabKinds';

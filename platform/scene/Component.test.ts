@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FrameLoop } from '../core/FrameLoop';
 import { Component } from './Component';
 import { Node3D } from './Node3D';
-import { Scene3D } from './Scene3D';
+import { Scene3D, SceneSlot } from './Scene3D';
 
 const calls: string[] = [];
 
@@ -147,5 +147,35 @@ describe('component lifecycle', () => {
     expect(forward.x).toBeCloseTo(0);
     expect(forward.y).toBeCloseTo(0);
     expect(forward.z).toBeCloseTo(-1);
+  });
+});
+
+describe('a component and its scene', () => {
+  it('knows its scene and the loop driving it while live; out of the scene neither', () => {
+    const { loop, scene } = setUp();
+    const node = scene.addChild(new Node3D('a')).addChild(new Node3D('b'));
+    const c = logged(node, 'c');
+    expect(c.scene).toBe(scene);
+    expect(c.loop).toBe(loop);
+    expect(scene.loop).toBe(loop);
+    node.removeSelf();
+    expect([c.scene, c.loop]).toEqual([null, null]);
+    scene.addChild(node);
+    scene.goDormant();
+    expect(c.scene).toBe(scene);
+    expect([c.loop, scene.loop]).toEqual([null, null]);
+  });
+
+  it('finds what its scene offers under a slot, and nothing under another or once withdrawn', () => {
+    const { scene } = setUp();
+    const numbers = new SceneSlot<{ n: number }>('numbers');
+    const names = new SceneSlot<string>('names');
+    const offered = { n: 1 };
+    scene.provide(numbers, offered);
+    const c = logged(scene.addChild(new Node3D('a')), 'c');
+    expect(c.scene?.lookup(numbers)).toBe(offered);
+    expect(c.scene?.lookup(names)).toBeNull();
+    scene.provide(numbers, null);
+    expect(c.scene?.lookup(numbers)).toBeNull();
   });
 });

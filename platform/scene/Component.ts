@@ -1,4 +1,6 @@
+import type { FrameLoop } from '../core/FrameLoop';
 import type { Node3D } from './Node3D';
+import type { Scene3D } from './Scene3D';
 import type { ComponentSystem } from './ComponentSystem';
 
 /** What a trigger or collision report tells a component about the other side. */
@@ -44,6 +46,16 @@ export class Component {
 
   get hasOwner(): boolean {
     return this.ownerNode !== null;
+  }
+
+  /** The outermost scene above the owner node, live or not; null while outside any scene. */
+  get scene(): Scene3D | null {
+    return this.ownerNode?.scene ?? null;
+  }
+
+  /** The frame loop driving this component's hooks; null while it is not in a live scene. */
+  get loop(): FrameLoop | null {
+    return this.ownerNode?.system?.loop ?? null;
   }
 
   /** @internal set once by Node3D.addComponent. */

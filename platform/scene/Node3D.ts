@@ -2,6 +2,7 @@ import { Euler, MathUtils, Matrix4, Object3D, Quaternion, Vector3 } from 'three'
 import { frameCounters } from '../core/FrameCounters';
 import { Component, type ComponentType } from './Component';
 import type { ComponentSystem } from './ComponentSystem';
+import type { Scene3D } from './Scene3D';
 
 const tempMatrix = new Matrix4();
 const tempQuaternion = new Quaternion();
@@ -94,6 +95,17 @@ export class Node3D extends Object3D {
   }
 
   protected ownSystem(): ComponentSystem | null {
+    return null;
+  }
+
+  /** The outermost scene above this node (the one it runs in), live or not; null outside any scene. */
+  get scene(): Scene3D | null {
+    const parent = this.parent;
+    return (parent instanceof Node3D ? parent.scene : null) ?? this.asScene();
+  }
+
+  /** Overridden by the scene root. */
+  protected asScene(): Scene3D | null {
     return null;
   }
 

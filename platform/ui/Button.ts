@@ -161,6 +161,6 @@ export class Button extends ImageView {
     const list = this.labelColorList;
     if (list.length === 0) return;
     const index = this.disabledValue ? 3 : this.stateIndex === 0 ? 0 : this.stateNumValue === 3 && this.stateIndex === 1 ? 1 : 2;
-    this.caption.color = list[Math.min(index, list.length - 1)];
+    this.caption.color = list[Math.min(index, list.length - 1)]!;
   }
 }

@@ -33,7 +33,7 @@ export class ColorFilter {
     const out: [number, number, number, number] = [0, 0, 0, 0];
     for (let row = 0; row < 4; row++) {
       const m = row * 5;
-      const v = this.matrix[m] * rgba[0] + this.matrix[m + 1] * rgba[1] + this.matrix[m + 2] * rgba[2] + this.matrix[m + 3] * rgba[3] + this.matrix[m + 4];
+      const v = this.matrix[m]! * rgba[0] + this.matrix[m + 1]! * rgba[1] + this.matrix[m + 2]! * rgba[2] + this.matrix[m + 3]! * rgba[3] + this.matrix[m + 4]!;
       out[row] = Math.min(1, Math.max(0, v));
     }
     return out;

@@ -31,9 +31,9 @@ describe('masks', () => {
     const { fill, hpMask } = root as unknown as { fill: ImageView; hpMask: Box };
     expect(fill.mask).toBe(hpMask);
     expect(fill.children).not.toContain(hpMask);
-    expect(polygonBounds(fill.maskPolygons()[0])).toEqual([0, 0, 61, 60]);
+    expect(polygonBounds(fill.maskPolygons()[0]!)).toEqual([0, 0, 61, 60]);
     hpMask.width = 304 * 0.5;
-    expect(polygonBounds(fill.maskPolygons()[0])).toEqual([0, 0, 152, 60]);
+    expect(polygonBounds(fill.maskPolygons()[0]!)).toEqual([0, 0, 152, 60]);
     expect(fill.element.style.clipPath).toContain('152');
   });
 
@@ -44,7 +44,7 @@ describe('masks', () => {
     expect(picture.maskPolygons()).toEqual([]);
     expect(picture.element.style.clipPath).toMatch(/polygon/);
     maskBox.graphics.drawPie(59, 55, 60, -90, -90 + 360 * 0.25 + 0.01, '#FF0000');
-    const [minX, minY, maxX, maxY] = polygonBounds(picture.maskPolygons()[0]);
+    const [minX, minY, maxX, maxY] = polygonBounds(picture.maskPolygons()[0]!);
     // A quarter from the top clockwise: from the centre up and to the right.
     expect(minX).toBeCloseTo(59, 1);
     expect(minY).toBeCloseTo(-5, 1);
@@ -52,9 +52,26 @@ describe('masks', () => {
     expect(maxY).toBeCloseTo(55, 1);
     maskBox.graphics.clear();
     maskBox.graphics.drawPie(59, 55, 60, -90, 270.01, '#FF0000');
-    expect(polygonBounds(picture.maskPolygons()[0]).map(Math.round)).toEqual([-1, -5, 119, 115]);
+    expect(polygonBounds(picture.maskPolygons()[0]!).map(Math.round)).toEqual([-1, -5, 119, 115]);
     maskBox.graphics.clear();
     expect(picture.maskPolygons()).toEqual([]);
+  });
+
+  it('a filled mask whose drawing was cleared clips to its rectangle again once resized or recoloured', () => {
+    const bar = new Box().size(384, 66);
+    const fill = new Box().size(319, 75);
+    fill.bgColor = '#ffffff';
+    bar.mask = fill;
+    fill.graphics.clear();
+    expect(bar.maskPolygons()).toEqual([]);
+    fill.width = 192;
+    expect(polygonBounds(bar.maskPolygons()[0]!)).toEqual([0, 0, 192, 75]);
+    fill.graphics.clear();
+    fill.bgColor = '#000000';
+    expect(polygonBounds(bar.maskPolygons()[0]!)).toEqual([0, 0, 192, 75]);
+    fill.graphics.clear();
+    fill.graphics.drawRect(0, 0, 50, 10, '#ffffff');
+    expect(bar.maskPolygons().map(polygonBounds)).toEqual([[0, 0, 50, 10]]);
   });
 
   it('the mask moves and scales with its own placement', () => {
@@ -64,7 +81,7 @@ describe('masks', () => {
     mask.pos(20, 30);
     mask.scale(2, 1);
     picture.mask = mask;
-    expect(polygonBounds(picture.maskPolygons()[0])).toEqual([20, 30, 40, 40]);
+    expect(polygonBounds(picture.maskPolygons()[0]!)).toEqual([20, 30, 40, 40]);
   });
 });
 
@@ -128,7 +145,7 @@ describe('images', () => {
     const image = new ImageView();
     image.filters = [ColorFilter.tint(1, 0, 0, 1)];
     expect(image.element.style.filter).toMatch(/^url\(#ui-color-filter-\d+\)$/);
-    expect(document.getElementById(image.filters[0].id)).not.toBeNull();
+    expect(document.getElementById(image.filters[0]!.id)).not.toBeNull();
   });
 });
 

@@ -18,6 +18,8 @@ export class Graphics {
   private usedValue = false;
   /** Called after every change (the view redraws, the masked parent re-cuts). */
   onChange: () => void = () => {};
+  /** Called when the drawing is cleared, before `onChange`. */
+  onClear: () => void = () => {};
 
   /** True once anything was drawn or cleared; a mask that was drawn into uses only its drawing. */
   get used(): boolean {
@@ -35,6 +37,7 @@ export class Graphics {
   clear(): void {
     this.usedValue = true;
     this.shapes.length = 0;
+    this.onClear();
     this.onChange();
   }
 
@@ -94,7 +97,7 @@ export class Graphics {
 
 export function polygonPath(points: readonly number[]): string {
   let d = '';
-  for (let i = 0; i < points.length; i += 2) d += `${i === 0 ? 'M' : 'L'}${round(points[i])} ${round(points[i + 1])} `;
+  for (let i = 0; i < points.length; i += 2) d += `${i === 0 ? 'M' : 'L'}${round(points[i]!)} ${round(points[i + 1]!)} `;
   return `${d}Z`;
 }
 

@@ -96,7 +96,7 @@ export class ImageView extends View {
       const y0 = Math.max(region.y, frame.offsetY);
       const x1 = Math.min(region.x + region.width, frame.offsetX + frame.width);
       const y1 = Math.min(region.y + region.height, frame.offsetY + frame.height);
-      this.placePart(this.parts[0], frame, x0 - frame.offsetX, y0 - frame.offsetY, x1 - x0, y1 - y0, (x0 - region.x) * kx, (y0 - region.y) * ky, (x1 - x0) * kx, (y1 - y0) * ky);
+      this.placePart(this.parts[0]!, frame, x0 - frame.offsetX, y0 - frame.offsetY, x1 - x0, y1 - y0, (x0 - region.x) * kx, (y0 - region.y) * ky, (x1 - x0) * kx, (y1 - y0) * ky);
       return;
     }
     const [top, right, bottom, left] = grid;
@@ -108,16 +108,16 @@ export class ImageView extends View {
     for (let row = 0; row < 3; row++) {
       for (let col = 0; col < 3; col++) {
         this.placePart(
-          this.parts[row * 3 + col],
+          this.parts[row * 3 + col]!,
           frame,
-          region.x + sxs[col],
-          region.y + sys[row],
-          sxs[col + 1] - sxs[col],
-          sys[row + 1] - sys[row],
-          dxs[col],
-          dys[row],
-          dxs[col + 1] - dxs[col],
-          dys[row + 1] - dys[row],
+          region.x + sxs[col]!,
+          region.y + sys[row]!,
+          sxs[col + 1]! - sxs[col]!,
+          sys[row + 1]! - sys[row]!,
+          dxs[col]!,
+          dys[row]!,
+          dxs[col + 1]! - dxs[col]!,
+          dys[row + 1]! - dys[row]!,
         );
       }
     }
@@ -130,7 +130,7 @@ export class ImageView extends View {
       this.content.insertBefore(part, this.content.firstChild);
       this.parts.push(part);
     }
-    for (let i = 0; i < this.parts.length; i++) this.parts[i].style.display = i < count ? '' : 'none';
+    for (let i = 0; i < this.parts.length; i++) this.parts[i]!.style.display = i < count ? '' : 'none';
   }
 
   /** Shows source rect (sx, sy, sw, sh) of the frame in the destination rect [units]. */
@@ -156,5 +156,5 @@ function parseGrid(text: string): [number, number, number, number] | null {
   if (!text) return null;
   const values = text.split(',').map((v) => Number(v.trim()));
   if (values.length < 4 || values.slice(0, 4).some((v) => !Number.isFinite(v) || v < 0)) return null;
-  return [values[0], values[1], values[2], values[3]];
+  return [values[0]!, values[1]!, values[2]!, values[3]!];
 }

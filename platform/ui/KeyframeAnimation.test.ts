@@ -116,7 +116,7 @@ describe('frame-animation files', () => {
     const light = (root as unknown as { light: FrameAnimationView }).light;
     expect(light.animation?.isPlaying).toBe(true);
     loop.advance(5, 100);
-    const glow = light.children[0].getChildByName('glow');
+    const glow = light.children[0]!.getChildByName('glow');
     expect(glow?.rotation).toBeCloseTo(180);
   });
 

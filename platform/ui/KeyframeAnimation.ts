@@ -42,7 +42,7 @@ export class KeyframeAnimation {
       const view = views.get(track.target);
       if (!view || !Array.isArray(track.frames) || track.frames.length === 0) continue;
       const frames = track.frames.slice().sort((a, b) => a.index - b.index);
-      last = Math.max(last, frames[frames.length - 1].index);
+      last = Math.max(last, frames[frames.length - 1]!.index);
       this.tracks.push({ view, key: track.key, frames });
     }
     this.lastFrame = last;

@@ -97,7 +97,7 @@ describe('layout builder', () => {
     expect(drawn).toEqual([[0, 'a'], [1, 'b'], [2, 'c']]);
     const cells = screen.list.cells as CellUI[];
     expect(cells.map((c) => [c.x, c.y])).toEqual([[0, 0], [110, 0], [0, 50]]);
-    expect(cells[2].title.text).toBe('c');
+    expect(cells[2]!.title.text).toBe('c');
     screen.list.array = ['x'];
     expect(cells.map((c) => c.visible)).toEqual([true, false, false]);
   });

@@ -106,7 +106,7 @@ export class List extends View {
       this.holder.addChild(cell);
     }
     for (let i = 0; i < this.cellList.length; i++) {
-      const cell = this.cellList[i];
+      const cell = this.cellList[i]!;
       cell.visible = i < this.items.length;
       if (!cell.visible) continue;
       cell.x = (i % this.columns()) * (cell.width + this.spaceX);

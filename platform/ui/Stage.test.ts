@@ -57,7 +57,7 @@ describe('pointer routing', () => {
   });
 
   it('a pass-through box still lets its children take presses; a hidden parent hides them', () => {
-    const { stage, screen, button, calls } = setUp();
+    const { stage, screen, calls } = setUp();
     screen.mouseThrough = true;
     stage.handlePointer('down', 150, 150);
     expect(calls[0]).toBe('button:mousedown');

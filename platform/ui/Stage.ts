@@ -157,7 +157,7 @@ export class Stage extends View {
   /** The view that takes a press at a stage point, or null for the pass-through area. */
   hitTestChildren(stageX: number, stageY: number): View | null {
     for (let i = this.children.length - 1; i >= 0; i--) {
-      const hit = this.children[i].hitTest(stageX, stageY);
+      const hit = this.children[i]!.hitTest(stageX, stageY);
       if (hit) return hit;
     }
     return null;

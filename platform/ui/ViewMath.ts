@@ -32,3 +32,41 @@ export function toLocal(view: Placed, px: number, py: number, out: { x: number; 
   out.y = (-sin * dx + cos * dy) / view.scaleY + view.pivotY;
   return true;
 }
+
+/** A placed view with the links that lead to the stage. */
+export interface PlacedNode extends Placed {
+  readonly parent: PlacedNode | null;
+  /** The view this one is the mask of; a mask has no parent but sits in its owner. */
+  readonly maskOwner: PlacedNode | null;
+  readonly isStage: boolean;
+}
+
+const point = { x: 0, y: 0 };
+
+/** A point of the view [units] in stage units; a mask maps through the view it cuts. */
+export function localToStage(view: PlacedNode, x: number, y: number, out: { x: number; y: number }): { x: number; y: number } {
+  let px = x;
+  let py = y;
+  for (let v: PlacedNode | null = view; v && !v.isStage; v = v.parent ?? v.maskOwner) {
+    toParent(v, px, py, point);
+    px = point.x;
+    py = point.y;
+  }
+  out.x = px;
+  out.y = py;
+  return out;
+}
+
+/** A stage point in the view's units (NaN when a scale is zero). */
+export function stageToLocal(view: PlacedNode, x: number, y: number): { x: number; y: number } {
+  const chain: PlacedNode[] = [];
+  for (let v: PlacedNode | null = view; v && !v.isStage; v = v.parent) chain.push(v);
+  let px = x;
+  let py = y;
+  for (let i = chain.length - 1; i >= 0; i--) {
+    if (!toLocal(chain[i]!, px, py, point)) return { x: NaN, y: NaN };
+    px = point.x;
+    py = point.y;
+  }
+  return { x: px, y: py };
+}

@@ -100,7 +100,16 @@ export class KaAdManager {
   static bottomErrorCountIcon = 0;
 
   static random: RandomSource = new SeededRandom(1);
-  private static buffer: CGameBuffer = CGameBuffer.Inst;
+  private static chosenBuffer: CGameBuffer | null = null;
+
+  /** The run's switches: the ones handed in, else `CGameBuffer.Inst` (read when needed, so loading makes no singleton). */
+  private static get buffer(): CGameBuffer {
+    return KaAdManager.chosenBuffer ?? CGameBuffer.Inst;
+  }
+
+  private static set buffer(buffer: CGameBuffer) {
+    KaAdManager.chosenBuffer = buffer;
+  }
   private static stageHeightOf: () => number = () => 1334;
   /** Wrappers already subscribed to, so showing one again adds no second handler. */
   private static subscribed = new WeakSet<object>();

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { frameLoop } from '../../platform/core/FrameLoop';
 import { Vector3 } from '../../platform/scene/Math3D';
 import type { Node3D } from '../../platform/scene/Node3D';
 import type { Stage } from '../../platform/ui/Stage';
 import { CCtlSp } from '../scene3d/CCtlSp';
 import { ModelUtils } from '../scene3d/ModelUtils';
+import { screenServices } from '../view/ScreenServices';
 import { CCtlV } from '../view/CCtlV';
+import { BattleContext } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { CCtlGame } from './CCtlGame';
 import { CtrlLevel } from './CtrlLevel';
@@ -57,11 +58,21 @@ describe.skipIf(!generatedContentReady())('a whole battle on the generated game'
   beforeAll(async () => {
     await loadGameContent(lendPage);
     stage = phoneStage();
-    void CCtlV.Inst;
     freshRun(2, 11);
     CCtlGame.Inst.InitGame();
     await runUntil(() => CtrlLevel.Inst.recastDetourMgr !== null && CtrlLevel.Inst.levelBgSp !== null, 10000, 'navigation and background');
   }, 120000);
+
+  it('start-up hands the game flow, the screens and sound to the battle built', () => {
+    const battle = BattleContext.current;
+    expect(CCtlSp.Inst.GetScene()?.lookup(BattleContext.slot)).toBe(battle);
+    expect(battle.game).toBe(CCtlGame.Inst);
+    expect(battle.screens).toBe(CCtlV.Inst);
+    expect(battle.sound).toBe(CCtlGame.Inst.sound);
+    expect(screenServices.screens).toBe(CCtlV.Inst);
+    expect(battle.camera).toBe(CameraCtrl.Inst);
+    expect(battle.camera).not.toBeNull();
+  });
 
   it('foes march out, each one through costs a life and lights a house, and the third brings the fail view and the lose screen', async () => {
     const game = CCtlGame.Inst;

@@ -9,7 +9,7 @@ import { CCtlSp } from '../scene3d/CCtlSp';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { CGameData } from '../startup/CGameData';
 import { GameEventMgr } from '../startup/GameEventMgr';
-import { BattleLinks, type ScreenLink } from './BattleLinks';
+import type { ScreenLink } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { CCtlGame } from './CCtlGame';
 import { CtrlLevel } from './CtrlLevel';
@@ -17,6 +17,7 @@ import { freshRun, generatedContentReady, loadGameContent, settledFrame } from '
 import { GameState } from './GameState';
 import { LineRender } from './LineRender';
 import { PredictionManager } from './PredictionManager';
+import { screenServices } from '../view/ScreenServices';
 
 /** The battle's gauges and reload pies are views: a page's document for them. */
 function lendPage(): void {
@@ -72,8 +73,8 @@ async function settle(frames: number): Promise<void> {
 describe.skipIf(!generatedContentReady())('CCtlGame flow on the generated game', () => {
   beforeAll(async () => {
     await loadGameContent(lendPage);
-    BattleLinks.game = game;
-    BattleLinks.screens = screens;
+    CtrlLevel.Inst.setUp({ game, screens, sound: game.sound });
+    screenServices.screens = screens as never;
     game.sound.SetUp(new Sound({ backend: sounds, loader }));
     freshRun(2);
     game.InitGame();

@@ -18,7 +18,7 @@ import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
 import { SkinMgr } from '../startup/SkinMgr';
 import { screenServices } from '../view/ScreenServices';
-import { BattleLinks, type GameFlowLink } from './BattleLinks';
+import type { GameFlowLink, ScreenLink } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { CtrlLevel } from './CtrlLevel';
 import { GameState } from './GameState';
@@ -38,7 +38,12 @@ const FIRE_FIELD_NAMES = ['FireFieldIntenseRedCenter', 'FireFieldIntenseRedLeft'
  * house fires and the sound front. Per-level data lives in the level builder and the registry.
  */
 export class CCtlGame implements GameFlowLink {
-  static readonly Inst = new CCtlGame();
+  private static made: CCtlGame | null = null;
+
+  /** The one instance, made by the start-up sequence in its place of the load order (or on first use). */
+  static get Inst(): CCtlGame {
+    return (CCtlGame.made ??= new CCtlGame());
+  }
 
   /** The battle is frozen; set by every level build, cleared only by `doTouchBegin`. */
   isGamePause = true;
@@ -56,8 +61,9 @@ export class CCtlGame implements GameFlowLink {
   initCount = 0;
   private resources: ResourceLoader = globalLoader;
 
-  constructor() {
-    BattleLinks.game = this;
+  /** The screen registry, as start-up hands it to the screens. */
+  private get screens(): ScreenLink | null {
+    return screenServices.screens;
   }
 
   /** The loader the unit prefab is read from (tests hand in theirs). */
@@ -199,7 +205,7 @@ export class CCtlGame implements GameFlowLink {
   doTouchBegin(): void {
     this.isGamePause = false;
     this.gameState = GameState.Playing;
-    BattleLinks.screens?.GetVBattle().Init();
+    this.screens?.GetVBattle().Init();
     GameEventMgr.Inst.sendEvent(GameEventType.LevelStart);
   }
 
@@ -211,7 +217,7 @@ export class CCtlGame implements GameFlowLink {
     this.PlaySoundOnce(CGamePath.SOUND_SUCCESS);
     // The level itself pays no gold; the counters redraw.
     screenServices.stage?.event(CGameEvent.REFRESH_GOLD);
-    BattleLinks.screens?.GetVSuccess().Init(diamond, star);
+    this.screens?.GetVSuccess().Init(diamond, star);
     SkinMgr.Inst.checkResetTempSkin();
   }
 
@@ -220,7 +226,7 @@ export class CCtlGame implements GameFlowLink {
     if (this.gameState === GameState.Lost) return;
     this.gameState = GameState.Lost;
     this.PlaySoundOnce(CGamePath.SOUND_FAIL);
-    BattleLinks.screens?.GetVFail().Init();
+    this.screens?.GetVFail().Init();
     SkinMgr.Inst.checkResetTempSkin();
   }
 
@@ -260,7 +266,7 @@ export class CCtlGame implements GameFlowLink {
   }
 
   private showMainScreen(): void {
-    const main = BattleLinks.screens?.GetVMain();
+    const main = this.screens?.GetVMain();
     main?.Init();
     main?.showAd();
   }

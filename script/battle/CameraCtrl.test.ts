@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { frameLoop } from '../../platform/core/FrameLoop';
-import { Quaternion, Vector3, Vector4 } from '../../platform/scene/Math3D';
+import { Euler, MathUtils, Quaternion, Vector3, Vector4 } from '../../platform/scene/Math3D';
 import { Node3D } from '../../platform/scene/Node3D';
 import { Camera3D } from '../../platform/scene/render/Camera3D';
 import { Scene3D } from '../../platform/scene/Scene3D';
-import { BattleLinks } from './BattleLinks';
+import { BattleContext } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 
 const scenes: Scene3D[] = [];
+/** Stage width [design units] between the side houses' outer sides in the play view at 750 by 1334. */
+const SEEN_AT_DESIGN = 695.6;
 
 interface Rig {
   scene: Scene3D;
@@ -52,7 +54,7 @@ function worldPosition(node: Node3D): Vector3 {
 
 beforeEach(() => {
   for (const scene of scenes.splice(0)) scene.destroy();
-  BattleLinks.game = null;
+  BattleContext.current.game = null;
 });
 
 describe('CameraCtrl set-up and views', () => {
@@ -147,6 +149,29 @@ describe('CameraCtrl screen conversion', () => {
     expect(out.y).toBeCloseTo(Camera3D.stageHeight / 2, 6);
     const given = new Vector4();
     expect(ctrl.convert3DTo2D(new Vector3(0, 0, 0), given)).toBe(given);
+  });
+
+  it.each([
+    ['9:16', 1334],
+    ['9:19.5', 1625],
+    ['9:21', 1750],
+  ])('at %s the play view keeps the outer sides of the side houses on the stage, with the same width seen', (_aspect, height) => {
+    const { ctrl, camera, playPos } = makeRig();
+    playPos.quaternion.setFromEuler(new Euler(MathUtils.degToRad(-47), Math.PI, 0, 'YXZ'));
+    camera.fieldOfView = 34;
+    Camera3D.setStageSize(750, height);
+    try {
+      ctrl.showPlayCamera();
+      frameLoop.step(16);
+      // The side houses stand at x = +-7 on the house line z = -9, about 3 units wide.
+      const xs = [8.5, -8.5].map((x) => ctrl.convert3DTo2D(new Vector3(x, 0, -9)).x);
+      expect(Math.min(...xs)).toBeGreaterThan(0);
+      expect(Math.max(...xs)).toBeLessThan(750);
+      // The lens only widens: the share of the stage the houses take is that of the design stage.
+      expect(xs[1]! - xs[0]!).toBeCloseTo(SEEN_AT_DESIGN, 0);
+    } finally {
+      Camera3D.setStageSize(750, 1334);
+    }
   });
 
   it('without a camera the out vector comes back unchanged and nothing is picked', () => {

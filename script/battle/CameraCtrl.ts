@@ -1,5 +1,3 @@
-import { timers } from '../../platform/core/Timers';
-import { tweens } from '../../platform/core/Tweens';
 import { Quaternion, Vector3, Vector4 } from '../../platform/scene/Math3D';
 import { Animator } from '../../platform/scene/animation/Animator';
 import { Node3D } from '../../platform/scene/Node3D';
@@ -7,7 +5,7 @@ import { pickFromCamera } from '../../platform/physics/Picking';
 import { Camera3D } from '../../platform/scene/render/Camera3D';
 import { Ctrl3DBaseScript } from '../scene3d/Ctrl3DBaseScript';
 import { ModelUtils } from '../scene3d/ModelUtils';
-import { BattleLinks } from './BattleLinks';
+import { BattleContext } from './BattleContext';
 
 /** Per-frame easing factor of the fail and win views (per frame, not per second). */
 const LERP_FACTOR = 0.1;
@@ -17,6 +15,11 @@ const CALM_SKY = new Vector4(0.3960784, 0.7254902, 1, 1);
 const RAGE_SKY = new Vector4(1, 127 / 255, 59 / 255, 1);
 /** [ms] */
 const SKY_TWEEN_MS = 400;
+/**
+ * The play views are framed for the 750 by 1334 design stage; taller phones widen the lens
+ * so the arena's full width, houses at its sides included, stays in view.
+ */
+const FRAMED_ASPECT = 750 / 1334;
 
 const goalPosition = new Vector3();
 const goalRotation = new Quaternion();
@@ -28,8 +31,10 @@ const goalRotation = new Quaternion();
  * Made once by the game controller; lives for the whole run.
  */
 export class CameraCtrl extends Ctrl3DBaseScript {
-  /** The rig of the run; set by its constructor. */
-  static Inst: CameraCtrl | null = null;
+  /** The rig of the run, as the battle built last knows it; the rig puts itself there when it wakes. */
+  static get Inst(): CameraCtrl | null {
+    return BattleContext.current.camera;
+  }
 
   /** Added to the marker while the battle runs [world units]. */
   offsetVec = new Vector3();
@@ -47,9 +52,9 @@ export class CameraCtrl extends Ctrl3DBaseScript {
   camera: Camera3D | null = null;
   confettiSp: Node3D | null = null;
 
-  constructor() {
-    super();
-    CameraCtrl.Inst = this;
+  override onAwake(): void {
+    super.onAwake();
+    BattleContext.of(this).camera = this;
   }
 
   override delayInitComponent(): void {
@@ -59,7 +64,10 @@ export class CameraCtrl extends Ctrl3DBaseScript {
     this.confettiSp = ModelUtils.getNodeInHerit(rig, 'Confetti');
     if (this.confettiSp) this.confettiSp.active = false;
     // Every camera draws in low dynamic range here; the flag is kept for scene data.
-    if (this.camera) this.camera.enableHDR = false;
+    if (this.camera) {
+      this.camera.enableHDR = false;
+      this.camera.widthKeptDownToAspect = FRAMED_ASPECT;
+    }
     const parent = rig.parent;
     const markers = parent instanceof Node3D ? parent.getChildByName('CameraPos') : null;
     if (!markers) return;
@@ -80,7 +88,7 @@ export class CameraCtrl extends Ctrl3DBaseScript {
     }
     this.canLerpPos = false;
     this.canSLerpRot = false;
-    timers.frameOnce(this, 2, () => {
+    this.timers.frameOnce(this, 2, () => {
       this.canLerpPos = lerp;
       this.canSLerpRot = lerp;
     });
@@ -134,7 +142,7 @@ export class CameraCtrl extends Ctrl3DBaseScript {
     if (!target || target.destroyed) return;
     const rig = this.owner;
     target.getWorldPosition(goalPosition);
-    goalPosition.add(BattleLinks.game?.isGamePause ?? true ? this.startOffsetVec : this.offsetVec);
+    goalPosition.add(BattleContext.of(this).game?.isGamePause ?? true ? this.startOffsetVec : this.offsetVec);
     if (this.canLerpPos) {
       rig.getWorldPosition(this.tempVec);
       this.tempVec.lerp(goalPosition, LERP_FACTOR);
@@ -159,7 +167,7 @@ export class CameraCtrl extends Ctrl3DBaseScript {
     const from = rage ? CALM_SKY : RAGE_SKY;
     const to = rage ? RAGE_SKY : CALM_SKY;
     const colour = { r: from.x, g: from.y, b: from.z, a: from.w };
-    tweens.to(colour, { r: to.x, g: to.y, b: to.z, a: to.w }, SKY_TWEEN_MS, {
+    this.tweens.to(colour, { r: to.x, g: to.y, b: to.z, a: to.w }, SKY_TWEEN_MS, {
       onUpdate: () => {
         if (camera.destroyed) return;
         camera.clearColor.set(colour.r, colour.g, colour.b, colour.a);
@@ -168,7 +176,8 @@ export class CameraCtrl extends Ctrl3DBaseScript {
   }
 
   override onDestroy(): void {
-    if (CameraCtrl.Inst === this) CameraCtrl.Inst = null;
+    const battle = BattleContext.of(this);
+    if (battle.camera === this) battle.camera = null;
     super.onDestroy();
   }
 }

@@ -18,6 +18,7 @@ import { CharacterStatus } from './CharacterStatus';
 import { CharacterType } from './CharacterType';
 import type { DiceBehavior } from './DiceBehavior';
 import { makeUnitWorld, motionClip, type UnitWorld } from './UnitTestFixtures';
+import { BattleContext } from './BattleContext';
 
 let world: UnitWorld;
 
@@ -27,7 +28,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   world.dispose();
-  CameraCtrl.Inst = null;
+  BattleContext.current.camera = null;
 });
 
 const slots = (unit: Character): string[] => unit.renderer!.sharedMaterials.map((m) => m?.name ?? '');
@@ -403,7 +404,7 @@ describe('Character foes, houses and patrol', () => {
   });
 
   it('places the bar 20 units above the head on screen', () => {
-    CameraCtrl.Inst = { convert3DTo2D: (point: Vector3, out: Vector4) => out.set(point.x * 10, 500 - point.y * 10, 0, 1) } as unknown as CameraCtrl;
+    BattleContext.current.camera = { convert3DTo2D: (point: Vector3, out: Vector4) => out.set(point.x * 10, 500 - point.y * 10, 0, 1) } as unknown as CameraCtrl;
     const big = world.spawn(CharacterType.CharacterAllyBig, 4, 0);
     big.locatorCanvas!.position.set(0, 1, 0);
     world.step(16);

@@ -1,8 +1,6 @@
 import { log } from '../../platform/core/Logger';
 import { pool } from '../../platform/core/ObjectPool';
-import { timers } from '../../platform/core/Timers';
 import type { Tween } from '../../platform/core/Tween';
-import { tweens } from '../../platform/core/Tweens';
 import { PhysicsCollider } from '../../platform/physics/PhysicsCollider';
 import { Quaternion, Vector3, Vector4 } from '../../platform/scene/Math3D';
 import { Node3D } from '../../platform/scene/Node3D';
@@ -17,7 +15,7 @@ import type { OutlineMat } from '../scene3d/OutlineMat';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
 import { AnimationHumanType } from './AnimationHumanType';
-import { BattleLinks } from './BattleLinks';
+import { BattleContext } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { CharacterLooks } from './CharacterLooks';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
@@ -266,7 +264,7 @@ export class Character extends Ctrl3DBaseScript {
 
   override onUpdate(): void {
     super.onUpdate();
-    if (BattleLinks.game?.isGamePause) return;
+    if (BattleContext.of(this).game?.isGamePause) return;
     if (!this.isDead && !this.target && !this.isMoving && !this.isTuto) this.getClosestTarget();
     if (!this.isDead) this.updateTuto();
     this.updateMove();
@@ -311,7 +309,7 @@ export class Character extends Ctrl3DBaseScript {
     }
     if (this.hpView) {
       this.hpTween?.stop();
-      this.hpTween = tweens.to(this.hpView, { progress: this.hp / this.baseHp }, HP_TWEEN_MS);
+      this.hpTween = this.tweens.to(this.hpView, { progress: this.hp / this.baseHp }, HP_TWEEN_MS);
     }
     if (old > value && this.status !== CharacterStatus.Dead) this.blink(WHITE, FLASH_MS);
   }
@@ -335,7 +333,7 @@ export class Character extends Ctrl3DBaseScript {
     this.isAttack = false;
     this.isMoving = false;
     if (this.navMeshAgent) this.navMeshAgent.enabled = false;
-    BattleLinks.game?.PlaySoundOnce(CGamePath.SOUND_DIE);
+    BattleContext.of(this).sound?.playByOnce(CGamePath.SOUND_DIE);
     this.isDead = true;
     if (this.weaponLocator) this.weaponLocator.active = false;
     if (this.hatLocator) this.hatLocator.active = false;
@@ -346,7 +344,7 @@ export class Character extends Ctrl3DBaseScript {
         this.puppet.aniSpeed = 1;
         this.puppet.playAnimation(this.deathAnimation(ragdollForceDirection));
       }
-      timers.once(this, LIE_MS, this.dieRoutine);
+      this.timers.once(this, LIE_MS, this.dieRoutine);
     } else if (this.puppet?.animator) {
       this.puppet.animator.enabled = false;
     }
@@ -366,7 +364,7 @@ export class Character extends Ctrl3DBaseScript {
   }
 
   dieDelay(delay: number): void {
-    timers.once(this, delay, this.die);
+    this.timers.once(this, delay, this.die);
   }
 
   /** Sends a non-tutorial unit toward the node, whatever it is doing (a life was lost). */
@@ -438,7 +436,7 @@ export class Character extends Ctrl3DBaseScript {
   /** The blow event of the attack animation, latched until the attack cycle resolves it. */
   attackTrigger(): void {
     this.isAttackTrigger = true;
-    BattleLinks.game?.PlaySoundOnce(CGamePath.SOUND_ATTACK);
+    BattleContext.of(this).sound?.playByOnce(CGamePath.SOUND_ATTACK);
   }
 
   endAttackTrigger(): void {
@@ -584,7 +582,7 @@ export class Character extends Ctrl3DBaseScript {
     const node = this.owner;
     // The colour record only serves as the flash's timer.
     const record = { r: color.x, g: color.y, b: color.z, a: color.w };
-    this.blinkTween = tweens.to(record, { r: color.x, g: color.y, b: color.z, a: color.w }, duration, {
+    this.blinkTween = this.tweens.to(record, { r: color.x, g: color.y, b: color.z, a: color.w }, duration, {
       onComplete: () => {
         this.blinkTween = null;
         // A unit that died during the flash stays grey.
@@ -604,7 +602,7 @@ export class Character extends Ctrl3DBaseScript {
     if (!this.hasOwner) return;
     const node = this.owner;
     const record = { y: node.position.y, sx: node.scale.x, sy: node.scale.y, sz: node.scale.z };
-    tweens.to(record, { y: record.y + SINK_RISE, sx: 0, sy: 0, sz: 0 }, SINK_MS, {
+    this.tweens.to(record, { y: record.y + SINK_RISE, sx: 0, sy: 0, sz: 0 }, SINK_MS, {
       onUpdate: () => {
         if (node.destroyed) return;
         node.position.y = record.y;
@@ -677,5 +675,3 @@ export class Character extends Ctrl3DBaseScript {
     this.owner.quaternion.copy(tempRotation.set(0, Math.sin(yaw / 2), 0, Math.cos(yaw / 2)));
   }
 }
-
-HumanPuppet.setCharacterClass(Character);

@@ -8,7 +8,7 @@ import { GameResManager } from '../scene3d/GameResManager';
 import { OutlineMat } from '../scene3d/OutlineMat';
 import { SkinMgr } from '../startup/SkinMgr';
 import { AttackTriggerBehavior } from './AttackTriggerBehavior';
-import { BattleLinks } from './BattleLinks';
+import { BattleContext } from './BattleContext';
 import type { Character } from './Character';
 import { HP_VIEW_MIN_DAMAGE, hpViewScale } from './CharacterKinds';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
@@ -107,7 +107,7 @@ export class CharacterLooks {
     if (!unit.hpView && unit.damage > HP_VIEW_MIN_DAMAGE) unit.hpView = new HPView();
     const view = unit.hpView;
     if (!view) return;
-    BattleLinks.screens?.GetVBattle().addHPView(view);
+    BattleContext.of(unit).screens?.GetVBattle().addHPView(view);
     view.progress = 1;
     const scale = hpViewScale(unit.damage);
     view.scale(scale, scale);

@@ -1,4 +1,3 @@
-import { Window } from 'happy-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameLoop } from '../../platform/core/FrameLoop';
 import { captureLog } from '../../platform/core/Logger';
@@ -17,7 +16,7 @@ import { CGameData } from '../startup/CGameData';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { SkinMgr } from '../startup/SkinMgr';
 import { CTip } from '../view/CTip';
-import { BattleLinks } from './BattleLinks';
+import { BattleContext } from './BattleContext';
 import { Character } from './Character';
 import { CtrlLevel } from './CtrlLevel';
 import { EnvType } from './EnvType';
@@ -70,8 +69,8 @@ async function waitFor(check: () => boolean, what: string): Promise<void> {
 describe.skipIf(!ready)('CtrlLevel building on the generated levels', () => {
   beforeAll(async () => {
     await loadGameContent(lendPage);
-    BattleLinks.game = game;
-    BattleLinks.screens = null;
+    BattleContext.current.game = game;
+    BattleContext.current.screens = null;
     if (!CCtlSp.Inst.GetScene()) CCtlSp.Inst.CreateBg(CGamePath.SCENE);
   }, 60000);
 
@@ -94,6 +93,27 @@ describe.skipIf(!ready)('CtrlLevel building on the generated levels', () => {
     expect(builder.curLevelCfg?.name).toBe('Level1');
     await waitFor(() => builder.recastDetourMgr !== null, 'the navigation manager');
   }, 30000);
+
+  it('gives each build its own battle context on the game scene: the links carried, the registry in it', () => {
+    build(2);
+    const scene = CCtlSp.Inst.GetScene()!;
+    const first = BattleContext.current;
+    const spawner = ModelUtils.getNodeInHerit(root(), 'Spawner')!.getComponent(Spawner)!;
+    expect(scene.lookup(BattleContext.slot)).toBe(first);
+    expect(BattleContext.of(spawner)).toBe(first);
+    expect(first.level).toBe(LevelManager.inst);
+    expect(first.game).toBe(game);
+    expect(first.loop).toBe(scene.loop);
+    build(2);
+    const second = BattleContext.current;
+    expect(second).not.toBe(first);
+    expect(scene.lookup(BattleContext.slot)).toBe(second);
+    expect(second.game).toBe(game);
+    expect(second.classes).toBe(first.classes);
+    expect(second.level).toBe(LevelManager.inst);
+    // The cleared level's registry left its own context.
+    expect(first.level).toBeNull();
+  });
 
   it('a record naming nodes the prefab lacks builds without them', () => {
     const real = CtrlLevel.levelCfgs;
@@ -214,7 +234,7 @@ describe.skipIf(!ready)('CtrlLevel building on the generated levels', () => {
 describe.skipIf(!ready)('CtrlLevel background and themes', () => {
   beforeAll(async () => {
     await loadGameContent(lendPage);
-    BattleLinks.game = game;
+    BattleContext.current.game = game;
     if (!CCtlSp.Inst.GetScene()) CCtlSp.Inst.CreateBg(CGamePath.SCENE);
   }, 60000);
 
@@ -276,8 +296,8 @@ describe.skipIf(!ready)('CtrlLevel with missing or damaged files', () => {
 
   beforeAll(async () => {
     await loadGameContent(lendPage);
-    BattleLinks.game = game;
-    BattleLinks.screens = null;
+    BattleContext.current.game = game;
+    BattleContext.current.screens = null;
     if (!CCtlSp.Inst.GetScene()) CCtlSp.Inst.CreateBg(CGamePath.SCENE);
     loader.setRequest(async (url, type, fallback) => {
       const rule = faults.get(url);

@@ -1,5 +1,4 @@
 import { log } from '../../platform/core/Logger';
-import { timers } from '../../platform/core/Timers';
 import { loader as globalLoader, type ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Quaternion, Vector3 } from '../../platform/scene/Math3D';
 import { Animator } from '../../platform/scene/animation/Animator';
@@ -24,7 +23,8 @@ import { GameEventType } from '../startup/GameEventType';
 import { JsonUtils } from '../startup/JsonUtils';
 import { SkinMgr } from '../startup/SkinMgr';
 import { CTip } from '../view/CTip';
-import { BattleLinks } from './BattleLinks';
+import { BATTLE_CLASSES } from './BattleClasses';
+import { BattleContext, type BattleSound, type GameFlowLink, type ScreenLink } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { Character } from './Character';
 import { CharacterType } from './CharacterType';
@@ -76,14 +76,17 @@ export class CtrlLevel {
     'Level6_LineSpamTowers', 'Level7_BigLine', 'Level8_Allies', 'Level5', 'Level5_Cubes', 'Level4',
     'Level5_River_Cubes', 'Level6_MassBattle', 'Level5_up', 'Level9',
   ];
-  static readonly Inst = new CtrlLevel();
+  private static made: CtrlLevel | null = null;
+
+  /** The one instance, made by the start-up sequence in its place of the load order (or on first use). */
+  static get Inst(): CtrlLevel {
+    return (CtrlLevel.made ??= new CtrlLevel());
+  }
   private static _levelCfgs: Record<string, LevelCfg> | null = null;
 
   /** The built level, or null between levels; owned by the scene's level container. */
   levelSp: CSp | null = null;
   playerSp: Node3D | null = null;
-  /** The one navigation manager, from the first level's navigation data on. */
-  recastDetourMgr: RecastDetourManager | null = null;
   /** The background root, placed once under the scene root for the run. */
   levelBgSp: Node3D | null = null;
   /** The background stick-men (at most 2). */
@@ -102,9 +105,30 @@ export class CtrlLevel {
     GameEventMgr.Inst.addListener(GameEventType.CharSkinChanged, this, this.onChangeSkin);
   }
 
-  /** The loader the navigation files and next levels come from. */
-  setUp(options: { loader?: ResourceLoader }): void {
+  /**
+   * The loader the navigation files and next levels come from, and the links every level's
+   * battle context carries: the game flow, the screens and sound (start-up; tests hand in theirs).
+   */
+  setUp(options: { loader?: ResourceLoader; game?: GameFlowLink; screens?: ScreenLink; sound?: BattleSound }): void {
     if (options.loader) this.resources = options.loader;
+    const battle = BattleContext.current;
+    if (options.game) battle.game = options.game;
+    if (options.screens) battle.screens = options.screens;
+    if (options.sound) battle.sound = options.sound;
+  }
+
+  /** The battle context of the level built last (before the first build, the links alone). */
+  get battle(): BattleContext {
+    return BattleContext.current;
+  }
+
+  /** The one navigation manager, from the first level's navigation data on. */
+  get recastDetourMgr(): RecastDetourManager | null {
+    return this.battle.navigation;
+  }
+
+  set recastDetourMgr(manager: RecastDetourManager | null) {
+    this.battle.navigation = manager;
   }
 
   /** The configuration "levelCfg" by level name, read once. */
@@ -155,7 +179,7 @@ export class CtrlLevel {
    * `onBuilt` runs once a level stands (at once when its prefab was loaded).
    */
   loadLevel(onBuilt?: () => void): void {
-    const game = BattleLinks.game;
+    const game = this.battle.game;
     if (game) game.isGamePause = true;
     Character.SpawnCharacterID = 0;
     const level = game?.isInCustomLevel ? game.customLevelID : CGameBuffer.Inst.GetLevel();
@@ -196,6 +220,7 @@ export class CtrlLevel {
     CCtlSp.Inst.AddToMesh(root);
     this.levelSp = levelSp;
     this.builtLevelValue = level;
+    const battle = this.newBattle();
     root.addComponent(LevelManager);
     const plane = ModelUtils.getNodeByPath(root, 'Obstacles/Plane')?.getComponent(MeshRenderer);
     if (plane) plane.enabled = false;
@@ -213,9 +238,24 @@ export class CtrlLevel {
     this.addWater();
     if (this.curLevelCfg) LevelManager.inst?.initLevel(this.curLevelCfg);
     CGameData.Inst.bLoadOver = true;
-    timers.once(this, PRELOAD_NEXT_AFTER_MS, this.preloadNextLevel);
-    timers.frameOnce(this, PLAY_CAMERA_AFTER_FRAMES, () => CameraCtrl.Inst?.showPlayCamera());
+    battle.timers.once(this, PRELOAD_NEXT_AFTER_MS, this.preloadNextLevel);
+    battle.timers.frameOnce(this, PLAY_CAMERA_AFTER_FRAMES, () => CameraCtrl.Inst?.showPlayCamera());
     onBuilt?.();
+  }
+
+  /**
+   * A fresh battle context for the level about to stand, on the game scene's loop, carrying the
+   * links and the one navigation manager. The builder makes one per level and offers it on the
+   * scene; the level's components read it through their scene (`BattleContext.of`), the game's
+   * static accessors (`LevelManager.inst`, `CameraCtrl.Inst`) as the current one.
+   */
+  private newBattle(): BattleContext {
+    const scene = CCtlSp.Inst.GetScene();
+    const battle = this.battle.next(scene?.loop ?? this.battle.loop);
+    battle.classes ??= BATTLE_CLASSES;
+    BattleContext.current = battle;
+    scene?.provide(BattleContext.slot, battle);
+    return battle;
   }
 
   /** Tells the player, writes one line and builds the nearest level not yet tried. */
@@ -223,7 +263,7 @@ export class CtrlLevel {
     const name = CtrlLevel.getLevelName(level);
     this.clearLevel();
     CGameData.Inst.bLoadOver = false;
-    const game = BattleLinks.game;
+    const game = this.battle.game;
     const next = LevelCheck.candidates(level, CGameBuffer.Inst.GetLevel()).find((n) => !this.triedLevels.has(CtrlLevel.getLevelName(n)));
     if (next === undefined) {
       log.error(`CtrlLevel: level "${name}" cannot be played (${reason}), and no other level can be built`);
@@ -296,7 +336,8 @@ export class CtrlLevel {
         fail(`its navigation file "${url}" is missing or empty`);
         return;
       }
-      RecastDetourManager.getInstanceByBin(bytes, new BlinnPhongMaterial(), NAV_DEBUG_LAYER, root).then(
+      const host = { isGamePause: () => this.battle.game?.isGamePause ?? false, sceneRoot: () => CCtlSp.Inst.GetScene() };
+      RecastDetourManager.getInstanceByBin(bytes, new BlinnPhongMaterial(), NAV_DEBUG_LAYER, root, host).then(
         (manager) => {
           this.recastDetourMgr = manager;
           if (build !== this.buildCount) return;
@@ -311,7 +352,7 @@ export class CtrlLevel {
 
   /** Tutorial foes stand only on the first level, outside custom maps. */
   private hasTutorialFoes(): boolean {
-    return !BattleLinks.game?.isInCustomLevel && (this.builtLevel ?? CGameBuffer.Inst.GetLevel()) <= 1;
+    return !this.battle.game?.isInCustomLevel && (this.builtLevel ?? CGameBuffer.Inst.GetLevel()) <= 1;
   }
 
   /** On the first level only: a patrolling foe on every "CharacterFoe" marker, which then are the foe total. */

@@ -9,12 +9,11 @@ import { Scene3D } from '../../platform/scene/Scene3D';
 import { Animator } from '../../platform/scene/animation/Animator';
 import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMaterial';
 import { PhysicsCollider } from '../../platform/physics/PhysicsCollider';
-import { Rigidbody3D } from '../../platform/physics/Rigidbody3D';
 import { boxShape } from '../../platform/physics/ColliderShape';
 import { GameResManager } from '../scene3d/GameResManager';
 import { MathUtil } from '../scene3d/MathUtil';
 import { OutlineMat } from '../scene3d/OutlineMat';
-import { BattleLinks, type GameFlowLink } from './BattleLinks';
+import { BattleContext, type GameFlowLink } from './BattleContext';
 import { Character } from './Character';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
 import { DiceBehavior } from './DiceBehavior';
@@ -36,13 +35,14 @@ beforeEach(() => {
   pool.clear();
   MathUtil.setRandom(new SeededRandom(11));
   sounds.length = 0;
-  BattleLinks.game = { isGamePause: false, PlaySoundOnce: (path: string) => sounds.push(path) } as unknown as GameFlowLink;
+  BattleContext.current.game = { isGamePause: false, PlaySoundOnce: (path: string) => sounds.push(path) } as unknown as GameFlowLink;
+  BattleContext.current.sound = { playByOnce: (path) => sounds.push(path) };
 });
 
 afterEach(() => {
   level?.scene.destroy();
   level = null;
-  BattleLinks.game = null;
+  BattleContext.current.game = null;
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,4 @@
 import { pool } from '../../platform/core/ObjectPool';
-import { timers } from '../../platform/core/Timers';
-import { tweens } from '../../platform/core/Tweens';
 import { Vector3, Vector4 } from '../../platform/scene/Math3D';
 import type { Component, ContactInfo } from '../../platform/scene/Component';
 import { Node3D } from '../../platform/scene/Node3D';
@@ -14,7 +12,7 @@ import { Ctrl3DBaseScript } from '../scene3d/Ctrl3DBaseScript';
 import { GameResManager } from '../scene3d/GameResManager';
 import { MathUtil } from '../scene3d/MathUtil';
 import { OutlineMat } from '../scene3d/OutlineMat';
-import { BattleLinks } from './BattleLinks';
+import { BattleContext } from './BattleContext';
 import { Character } from './Character';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
 import type { CharacterType } from './CharacterType';
@@ -244,7 +242,7 @@ export class DiceBehavior extends Ctrl3DBaseScript {
           this.rb.friction = 100;
         }
         if (this.diceTypeValue === DiceType.Explosion && this.cartoonFireTrailSp) this.cartoonFireTrailSp.active = true;
-        BattleLinks.game?.PlaySoundOnce(CGamePath.SOUND_THROW);
+        BattleContext.of(this).sound?.playByOnce(CGamePath.SOUND_THROW);
         this.animator?.play('Idle');
         break;
       case DiceMode.End:
@@ -338,7 +336,7 @@ export class DiceBehavior extends Ctrl3DBaseScript {
 
   private openThen(spawn: () => void): void {
     this.animator?.play('DiceOpen');
-    timers.once(this, OPEN_DELAY_MS, spawn);
+    this.timers.once(this, OPEN_DELAY_MS, spawn);
   }
 
   /** The level's unit container: the first child of the registry's node. */
@@ -394,7 +392,7 @@ export class DiceBehavior extends Ctrl3DBaseScript {
   /** From the "DiceOpen" clip: burst, sound, and back to the pool 1500 ms later. */
   TriggerOpen(): void {
     if (this.recoverPending) return;
-    BattleLinks.game?.PlaySoundOnce(CGamePath.SOUND_EFFECT_DICE);
+    BattleContext.of(this).sound?.playByOnce(CGamePath.SOUND_EFFECT_DICE);
     const parent = this.owner.parent;
     this.playEffectOnce('NukeExplosionBlue', parent instanceof Node3D ? parent : null, this.owner.getWorldPosition(tempPosition), 1000);
     this.recoverLater(RECOVER_AFTER_OPEN_MS);
@@ -404,7 +402,7 @@ export class DiceBehavior extends Ctrl3DBaseScript {
   TriggerExplosion(): void {
     const face = this.faceEffects[this.selectedIndex];
     if (!face || this.recoverPending) return;
-    BattleLinks.game?.PlaySoundOnce(CGamePath.SOUND_EXPLODE);
+    BattleContext.of(this).sound?.playByOnce(CGamePath.SOUND_EXPLODE);
     this.owner.getWorldPosition(tempPosition);
     tempPosition.y = 0;
     const node = this.playEffectOnce(face.objectToSpawn, this.container(), tempPosition, BLAST_EFFECT_MS);
@@ -419,7 +417,7 @@ export class DiceBehavior extends Ctrl3DBaseScript {
   private recoverLater(delayMs: number): void {
     if (this.recoverPending) return;
     this.recoverPending = true;
-    timers.once(this, delayMs, () => DiceBehavior.recoverDice(this));
+    this.timers.once(this, delayMs, () => DiceBehavior.recoverDice(this));
   }
 
   override onPointerDown(): void {
@@ -458,7 +456,7 @@ export class DiceBehavior extends Ctrl3DBaseScript {
     const node = this.owner;
     const position = node.position;
     this.moveTween?.stop();
-    this.moveTween = tweens.to(position, { x: 0, y: 0, z: 0 }, 1000, {
+    this.moveTween = this.tweens.to(position, { x: 0, y: 0, z: 0 }, 1000, {
       onComplete: () => {
         this.moveTween = null;
       },

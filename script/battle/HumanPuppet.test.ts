@@ -9,6 +9,8 @@ import { CGamePath } from '../scene3d/CGamePath';
 import { GameResManager } from '../scene3d/GameResManager';
 import { AnimationHumanType } from './AnimationHumanType';
 import { AttackTriggerBehavior } from './AttackTriggerBehavior';
+import { BATTLE_CLASSES } from './BattleClasses';
+import { BattleContext } from './BattleContext';
 import { Character } from './Character';
 import { HumanPuppet } from './HumanPuppet';
 import { UNIT_STATES, motionClip } from './UnitTestFixtures';
@@ -18,6 +20,8 @@ let scene: Scene3D;
 beforeEach(() => {
   scene = new Scene3D('test');
   scene.goLive(frameLoop);
+  // The puppet finds the unit class in the battle its scene offers.
+  scene.provide(BattleContext.slot, new BattleContext({ classes: BATTLE_CLASSES }));
   HumanPuppet.isProgressAni = false;
   GameResManager.reset(loader);
 });

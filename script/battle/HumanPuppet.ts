@@ -5,6 +5,7 @@ import { CGamePath } from '../scene3d/CGamePath';
 import { Ctrl3DBaseScript } from '../scene3d/Ctrl3DBaseScript';
 import { GameResManager } from '../scene3d/GameResManager';
 import { AnimationHumanType } from './AnimationHumanType';
+import { BattleContext } from './BattleContext';
 import type { Character } from './Character';
 
 /** Animator state of each animation; the others play nothing. */
@@ -20,9 +21,6 @@ const STATE_OF: Partial<Record<AnimationHumanType, string>> = {
 /** States that play at double speed after the merge. */
 const FAST_STATES = new Set(['Happy Walk', 'Attack']);
 
-/** The character component's class, handed in by it: the puppet may not import it at run time. */
-let characterClass: (abstract new () => Character) | null = null;
-
 /**
  * Drives the unit figure's animator ("Stickman"): animation requests to states, the speed,
  * and the attack animation's two events relayed to the unit on the parent node.
@@ -36,10 +34,6 @@ export class HumanPuppet extends Ctrl3DBaseScript {
   /** The animator on the same node, found at wake; null plays nothing. */
   animator: Animator | null = null;
   curAniType: AnimationHumanType = AnimationHumanType.None;
-
-  static setCharacterClass(cls: abstract new () => Character): void {
-    characterClass = cls;
-  }
 
   /**
    * Appends the curves of the separately loaded motion clips (from the loader's cache, never
@@ -112,7 +106,9 @@ export class HumanPuppet extends Ctrl3DBaseScript {
   resetAgain(): void {}
 
   private unit(): Character | null {
-    if (!this.hasOwner || !characterClass) return null;
+    // The unit's class comes from the battle's class list: the puppet may not import it at run time.
+    const characterClass = this.hasOwner ? BattleContext.of(this).classes?.character : undefined;
+    if (!characterClass) return null;
     const parent = this.owner.parent;
     return parent instanceof Node3D ? parent.getComponent(characterClass) : null;
   }

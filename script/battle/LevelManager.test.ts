@@ -10,7 +10,7 @@ import { GameResManager } from '../scene3d/GameResManager';
 import { memoryLoader, plainPrefab } from '../scene3d/Scene3dTestFiles';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
-import { BattleLinks, type GameFlowLink } from './BattleLinks';
+import { BattleContext, type GameFlowLink } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import type { Character } from './Character';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
@@ -144,21 +144,24 @@ function buildLevel(options: { shooters?: number; houses?: boolean; landing?: bo
 
 beforeEach(() => {
   game = new FakeGame();
-  BattleLinks.game = game;
-  CameraCtrl.Inst = fakeCamera;
+  BattleContext.current.game = game;
+  BattleContext.current.camera = fakeCamera;
   cameraCalls.length = 0;
-  LevelManager.shooterType = FakeShooter as unknown as ComponentType<Shooter>;
-  LevelManager.spawnerType = FakeSpawner as unknown as ComponentType<Spawner>;
+  BattleContext.current.classes = {
+    character: FakeFoe as unknown as ComponentType<Character>,
+    shooter: FakeShooter as unknown as ComponentType<Shooter>,
+    spawner: FakeSpawner as unknown as ComponentType<Spawner>,
+  };
   scene = new Scene3D('battle');
   scene.goLive(frameLoop);
 });
 
 afterEach(() => {
   scene.destroy();
-  BattleLinks.game = null;
-  CameraCtrl.Inst = null;
+  BattleContext.current.game = null;
+  BattleContext.current.camera = null;
   GameEventMgr.Inst.offAll(GameEventType.LevelProgressChange);
-  LevelManager.setNavManagerSource(() => null);
+  BattleContext.current.navigation = null;
 });
 
 describe('LevelManager waking', () => {
@@ -222,6 +225,17 @@ describe('LevelManager initLevel', () => {
     expect(registry.attackTargets.map((node) => node?.name ?? null)).toEqual(['TargetLost', null, 'TargetLeft', 'TargetCenter']);
     expect(registry.currentTarget?.name).toBe('TargetCenter');
     expect(registry.targetSlowMo?.name).toBe('SlowMo');
+  });
+
+  it('in a battle without its class list collects nothing and says so', () => {
+    BattleContext.current.classes = null;
+    const { root, registry } = buildLevel({ shooters: 2 });
+    root.addChild(new Node3D('Foe')).addComponent(FakeSpawner);
+    const log = captureLog();
+    registry.initLevel(record());
+    log.restore();
+    expect([registry.spawners.length, registry.shooters.length]).toEqual([0, 0]);
+    expect(log.texts()).toEqual(['LevelManager: the battle has no class list; no spawners or launchers are collected']);
   });
 });
 
@@ -378,11 +392,28 @@ describe('LevelManager house and obstacle checks', () => {
 describe('LevelManager crowd step and release', () => {
   it('steps the crowd every frame with the delta in seconds, capped at 0.4', () => {
     const steps: number[] = [];
-    LevelManager.setNavManagerSource(() => ({ update: (dt: number) => steps.push(dt) }) as unknown as RecastDetourManager);
+    BattleContext.current.navigation = { update: (dt: number) => steps.push(dt) } as unknown as RecastDetourManager;
     buildLevel();
     frameLoop.step(16);
     frameLoop.step(1000);
     expect(steps).toEqual([0.016, 0.4]);
+  });
+
+  it('steps the crowd before any behaviour updates, whatever the component order', () => {
+    const steps: number[] = [];
+    const seen: number[] = [];
+    BattleContext.current.navigation = { update: (dt: number) => steps.push(dt) } as unknown as RecastDetourManager;
+    class EarlyUnit extends Component {
+      override onUpdate(): void {
+        seen.push(steps.length);
+      }
+    }
+    // Live before the registry, so it updates first.
+    scene.addChild(new Node3D('unit')).addComponent(EarlyUnit);
+    buildLevel();
+    frameLoop.step(16);
+    frameLoop.step(16);
+    expect(seen).toEqual([1, 2]);
   });
 
   it('lets go when the level root is destroyed: units destroyed, no pending screen opens', () => {

@@ -1,13 +1,11 @@
 import { log } from '../../platform/core/Logger';
-import { timers } from '../../platform/core/Timers';
-import type { ComponentType } from '../../platform/scene/Component';
+import type { FrameInfo } from '../../platform/core/FrameLoop';
 import { Vector3 } from '../../platform/scene/Math3D';
 import { Node3D } from '../../platform/scene/Node3D';
 import { instantiate } from '../../platform/scene/prefab/Instancing';
 import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMaterial';
 import { createBoxMesh } from '../../platform/scene/render/BoxMesh';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
-import { RecastDetourManager } from '../navigation/RecastDetourManager';
 import { ArrayUtil } from '../scene3d/ArrayUtil';
 import { Ctrl3DBaseScript } from '../scene3d/Ctrl3DBaseScript';
 import { GameResManager } from '../scene3d/GameResManager';
@@ -15,7 +13,7 @@ import { MathUtil } from '../scene3d/MathUtil';
 import { ModelUtils } from '../scene3d/ModelUtils';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
-import { BattleLinks } from './BattleLinks';
+import { BattleContext } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import type { Character } from './Character';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
@@ -33,7 +31,6 @@ const HOUSE_HALF_SIZE = 0.75;
 const WIN_DELAY_MS = 2000;
 const LOST_DELAY_MS = 1000;
 const COINS_PER_STAR = 30;
-const SHOOTER_Z = -14;
 /** Launcher x positions by launcher count; other counts keep where the prefab put them. */
 const SHOOTER_ROWS: Readonly<Record<number, readonly number[]>> = { 1: [0], 2: [-2, 2], 3: [-4, 0, 4] };
 const LANDING = 'Landing';
@@ -41,34 +38,20 @@ const LANDING = 'Landing';
 const tempPosition = new Vector3();
 const tempHouse = new Vector3();
 
-/** Where the crowd's manager comes from: the level builder's once it has one. */
-export type NavManagerSource = () => RecastDetourManager | null;
-let navManagerSource: NavManagerSource = () => RecastDetourManager.instance;
+/** Longest crowd step [ms], the behaviours' own cap. */
+const MAX_CROWD_STEP_MS = 400;
 
 /**
  * The battle registry and rule keeper of one built level, on the level root: the living
  * units of both sides, the obstacles, houses, launchers and spawners; the lives, the kills,
- * the win and the loss; and the one crowd step per frame. Reachable as `inst` while the
- * level lives.
+ * the win and the loss; and the one crowd step per frame, in the loop's "crowd" phase while
+ * the registry is live. It puts itself in its battle's context when it wakes, so it is
+ * reachable as `inst` while the level lives.
  */
 export class LevelManager extends Ctrl3DBaseScript {
-  private static _inst: LevelManager | null = null;
-  /**
-   * Component kinds collected by `initLevel`. Their modules reach this one at run time (for
-   * `inst`), so each hands in its class when it loads (`LevelManager.spawnerType = Spawner`
-   * at the end of Spawner.ts, likewise `shooterType` in Shooter.ts) instead of being imported here.
-   */
-  static spawnerType: ComponentType<Spawner> | null = null;
-  static shooterType: ComponentType<Shooter> | null = null;
-
   /** The registry of the built level; null between levels. */
   static get inst(): LevelManager | null {
-    return LevelManager._inst;
-  }
-
-  /** Wires the level builder's navigation manager (start-up; tests hand in their own). */
-  static setNavManagerSource(source: NavManagerSource): void {
-    navManagerSource = source;
+    return BattleContext.current.level;
   }
 
   delayRecomputeNavMesh = false;
@@ -94,6 +77,13 @@ export class LevelManager extends Ctrl3DBaseScript {
   targetSlowMo: Node3D | null = null;
   /** The result decided and waiting for its screen, so that a battle ends with one result. */
   private pendingResult: GameState.Win | GameState.Lost | null = null;
+  /** The battle this registry belongs to; taken when it wakes. */
+  private battle: BattleContext | null = null;
+  private unregisterCrowd: (() => void) | null = null;
+
+  private get game(): BattleContext['game'] {
+    return (this.battle ?? BattleContext.of(this)).game;
+  }
 
   get lives(): number {
     return this._lives;
@@ -102,7 +92,7 @@ export class LevelManager extends Ctrl3DBaseScript {
   /** A fall lights a house fire, sends every foe to the next house and, at 0, loses the battle. */
   set lives(value: number) {
     if (value < this._lives) {
-      BattleLinks.game?.fireHouse();
+      this.game?.fireHouse();
       const target = this.targetFor(value);
       for (const foe of this.foes) foe.redirectToNewTarget(target);
       if (value <= 0) {
@@ -131,7 +121,8 @@ export class LevelManager extends Ctrl3DBaseScript {
 
   override onAwake(): void {
     super.onAwake();
-    LevelManager._inst = this;
+    this.battle = BattleContext.of(this);
+    this.battle.level = this;
     const line = PredictionManager.Inst.lineRenderer;
     if (line?.hasOwner && line.owner.active) line.owner.active = false;
     this.takeLandingPreview();
@@ -168,8 +159,10 @@ export class LevelManager extends Ctrl3DBaseScript {
   /** Collects spawners and launchers, places the launchers, counts the foes and finds the houses. */
   initLevel(record: LevelCfg): void {
     const root = this.owner;
-    this.spawners = LevelManager.spawnerType ? ModelUtils.getComponentsInHerit(root, LevelManager.spawnerType, []) : [];
-    this.shooters = LevelManager.shooterType ? ModelUtils.getComponentsInHerit(root, LevelManager.shooterType, []) : [];
+    const classes = (this.battle ?? BattleContext.of(this)).classes;
+    if (!classes) log.warn('LevelManager: the battle has no class list; no spawners or launchers are collected');
+    this.spawners = classes ? ModelUtils.getComponentsInHerit(root, classes.spawner, []) : [];
+    this.shooters = classes ? ModelUtils.getComponentsInHerit(root, classes.shooter, []) : [];
     this.placeShooters();
     let total = 0;
     for (const spawner of this.spawners) {
@@ -200,17 +193,17 @@ export class LevelManager extends Ctrl3DBaseScript {
 
   /** The win: the orbit over the last kill, and 2000 ms later the win screen with the lives left as stars. */
   endGame(foe: Character | null, _direction: Vector3 | null, dice: DiceBehavior | null): void {
-    if (BattleLinks.game?.gameState !== GameState.Playing || this.pendingResult !== null) return;
+    if (this.game?.gameState !== GameState.Playing || this.pendingResult !== null) return;
     this.pendingResult = GameState.Win;
     const source = dice?.hasOwner ? dice.owner : foe?.hasOwner ? foe.owner : null;
     if (source) CameraCtrl.Inst?.showWinCamera(source.getWorldPosition(tempPosition));
-    timers.once(this, WIN_DELAY_MS, this.onWinDelay);
+    this.timers.once(this, WIN_DELAY_MS, this.onWinDelay);
   }
 
   private onWinDelay(): void {
     this.pendingResult = null;
     const stars = Math.max(0, this.lives);
-    BattleLinks.game?.showWin(COINS_PER_STAR * stars, stars);
+    this.game?.showWin(COINS_PER_STAR * stars, stars);
   }
 
   /**
@@ -218,16 +211,16 @@ export class LevelManager extends Ctrl3DBaseScript {
    * waits for its screen replaces it, since the last life is gone.
    */
   lostGame(): void {
-    if (BattleLinks.game?.gameState !== GameState.Playing || this.pendingResult === GameState.Lost) return;
-    if (this.pendingResult === GameState.Win) timers.clear(this, this.onWinDelay);
+    if (this.game?.gameState !== GameState.Playing || this.pendingResult === GameState.Lost) return;
+    if (this.pendingResult === GameState.Win) this.timers.clear(this, this.onWinDelay);
     this.pendingResult = GameState.Lost;
     CameraCtrl.Inst?.showFailCamera();
-    timers.once(this, LOST_DELAY_MS, this.onLostDelay);
+    this.timers.once(this, LOST_DELAY_MS, this.onLostDelay);
   }
 
   private onLostDelay(): void {
     this.pendingResult = null;
-    BattleLinks.game?.showLost();
+    this.game?.showLost();
   }
 
   /** Whether the x-z position stands on a house not yet lost (a square 1.5 wide, edges inside). */
@@ -251,14 +244,29 @@ export class LevelManager extends Ctrl3DBaseScript {
     return null;
   }
 
+  override onEnable(): void {
+    super.onEnable();
+    // Registered here rather than kept as a field: clones copy function fields.
+    this.unregisterCrowd = this.clock.register('crowd', (info) => this.stepCrowd(info));
+  }
+
+  override onDisable(): void {
+    this.unregisterCrowd?.();
+    this.unregisterCrowd = null;
+    super.onDisable();
+  }
+
   /** Advances the crowd once per frame, also after a result; the manager declines while paused. */
-  override onUpdate(): void {
-    super.onUpdate();
-    navManagerSource()?.update(this.delataTime / 1000);
+  private stepCrowd(info: FrameInfo): void {
+    this.navigation()?.update(Math.min(info.deltaMs, MAX_CROWD_STEP_MS) / 1000, this.clock.catchUp);
+  }
+
+  private navigation(): BattleContext['navigation'] {
+    return (this.battle ?? BattleContext.of(this)).navigation;
   }
 
   override onDestroy(): void {
-    if (LevelManager._inst === this) LevelManager._inst = null;
+    if (this.battle?.level === this) this.battle.level = null;
     for (const unit of [...this.foes, ...this.allies]) {
       if (unit.hasOwner && !unit.owner.destroyed) unit.destroy();
     }
@@ -275,7 +283,7 @@ export class LevelManager extends Ctrl3DBaseScript {
 
   /** Debug aid: marks the path from the first spawner to the last house with unit cubes under the level root. */
   runTestPath(): void {
-    const manager = navManagerSource();
+    const manager = this.navigation();
     const from = this.spawners[0];
     const to = this.attackTargets[this.attackTargets.length - 1];
     if (!manager || !from || !to) {

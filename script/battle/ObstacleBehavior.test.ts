@@ -8,7 +8,7 @@ import type { HierarchyJson } from '../../platform/scene/prefab/PrefabFormat';
 import { Scene3D } from '../../platform/scene/Scene3D';
 import { GameResManager } from '../scene3d/GameResManager';
 import { memoryLoader } from '../scene3d/Scene3dTestFiles';
-import { BattleLinks, type GameFlowLink } from './BattleLinks';
+import { BattleContext, type GameFlowLink } from './BattleContext';
 import { GameState } from './GameState';
 import { type HazardLevel, makeHazardLevel } from './HazardTestFixtures';
 import { ObstacleBehavior } from './ObstacleBehavior';
@@ -51,7 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   level?.scene.destroy();
   level = null;
-  BattleLinks.game = null;
+  BattleContext.current.game = null;
   pool.clear();
 });
 
@@ -144,7 +144,7 @@ describe('ObstacleBehavior footprint', () => {
 
   it('a tower footprint counts 120 s while the battle waits to start, and takes the tower node with it', () => {
     const at = setUp();
-    BattleLinks.game = { isGamePause: true, gameState: GameState.Loading } as GameFlowLink;
+    BattleContext.current.game = { isGamePause: true, gameState: GameState.Loading } as GameFlowLink;
     const tower = at.root.addChild(new Node3D('ConstructionTower'));
     const footprint = tower.addComponent(ObstacleBehavior);
     footprint.lifeTime = 120;

@@ -9,7 +9,7 @@ import { GameResManager } from '../scene3d/GameResManager';
 import { MathUtil } from '../scene3d/MathUtil';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { GameEventMgr } from '../startup/GameEventMgr';
-import { BattleLinks, type GameFlowLink } from './BattleLinks';
+import { BattleContext, type GameFlowLink } from './BattleContext';
 import { DiceMode } from './DiceMode';
 import { DiceType } from './DiceType';
 import { FRAME_MS, loadDiceWorld, stepUntil, TestStage } from './DiceTestFixtures';
@@ -41,7 +41,8 @@ beforeEach(() => {
   stage = new TestStage();
   MouseManager.useStage(stage);
   flow = { isGamePause: false, PlaySoundOnce: (path) => sounds.push(path) };
-  BattleLinks.game = flow as unknown as GameFlowLink;
+  BattleContext.current.game = flow as unknown as GameFlowLink;
+  BattleContext.current.sound = { playByOnce: (path) => sounds.push(path) };
   vi.spyOn(CGameBuffer.Inst, 'GetLevel').mockReturnValue(3);
 });
 
@@ -49,7 +50,7 @@ afterEach(() => {
   scene?.destroy();
   scene = null;
   PredictionManager.Inst.lineRenderer = null;
-  BattleLinks.game = null;
+  BattleContext.current.game = null;
   vi.restoreAllMocks();
 });
 

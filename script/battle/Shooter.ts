@@ -1,4 +1,3 @@
-import { tweens } from '../../platform/core/Tweens';
 import { MathUtils as ThreeMath, Vector2, Vector3, Vector4 } from '../../platform/scene/Math3D';
 import { Node3D } from '../../platform/scene/Node3D';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
@@ -10,7 +9,7 @@ import { CGameBuffer } from '../startup/CGameBuffer';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
 import { AnimCurve } from './AnimCurve';
-import { BattleLinks } from './BattleLinks';
+import { BattleContext } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { DiceBehavior } from './DiceBehavior';
 import { DiceMode } from './DiceMode';
@@ -18,7 +17,6 @@ import { DiceType } from './DiceType';
 import { EffectType } from './EffectType';
 import { FiringState } from './FiringState';
 import { LandingInformation } from './LandingInformation';
-import { LevelManager } from './LevelManager';
 import { MouseManager } from './MouseManager';
 import { PredictionManager } from './PredictionManager';
 import { ShooterLoadView } from './ShooterLoadView';
@@ -143,7 +141,7 @@ export class Shooter extends Ctrl3DBaseScript {
   override delayInitComponent(): void {
     if (this.shooterLoadingView) return;
     // Without the battle screen the pie has nowhere to show; the launcher works without one.
-    const screens = BattleLinks.screens;
+    const screens = BattleContext.of(this).screens;
     if (!screens) return;
     const view = new ShooterLoadView();
     this.shooterLoadingView = view;
@@ -171,7 +169,7 @@ export class Shooter extends Ctrl3DBaseScript {
 
   /** A press on the launcher's collider: refused while paused; selects it when it holds a die. */
   onMouseDown(): void {
-    if (BattleLinks.game?.isGamePause) return;
+    if (BattleContext.of(this).game?.isGamePause) return;
     GameEventMgr.Inst.sendEvent(GameEventType.ShooterDragStart);
     if (this.ammoCount >= 1) this.isSelected = true;
   }
@@ -290,7 +288,7 @@ export class Shooter extends Ctrl3DBaseScript {
 
   /** Shrinks the stand away over 1000 ms (the lost battle). */
   reduceDice(): void {
-    tweens.to(this as Shooter, { currentScale: 0 }, REDUCE_MS);
+    this.tweens.to(this as Shooter, { currentScale: 0 }, REDUCE_MS);
   }
 
   /** The drag as (x, y, y): x by a fifth of the stage width to 1, y by the stage height times 5. */
@@ -375,7 +373,7 @@ export class Shooter extends Ctrl3DBaseScript {
     // The spinning die's corners stand out of the stand's picking box; a press on them still selects the launcher.
     dice.stand = this;
     this.diceBehaviors.push(dice);
-    BattleLinks.game?.PlaySoundOnce(CGamePath.SOUND_APPEARDICE);
+    BattleContext.of(this).sound?.playByOnce(CGamePath.SOUND_APPEARDICE);
   }
 
   /** Puts the landing marker at the launcher. */
@@ -383,6 +381,3 @@ export class Shooter extends Ctrl3DBaseScript {
     this.landingNode?.setWorldPosition(this.owner.getWorldPosition(tempPosition));
   }
 }
-
-// The registry collects launchers by this kind; it may not import this module at run time.
-LevelManager.shooterType = Shooter;

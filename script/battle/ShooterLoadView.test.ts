@@ -6,7 +6,7 @@ import { Node3D } from '../../platform/scene/Node3D';
 import { Scene3D } from '../../platform/scene/Scene3D';
 import type { Vector3, Vector4 } from '../../platform/scene/Math3D';
 import type { View } from '../../platform/ui/View';
-import { BattleLinks, type ScreenLink } from './BattleLinks';
+import { BattleContext, type ScreenLink } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { MouseManager } from './MouseManager';
 import { Shooter } from './Shooter';
@@ -19,14 +19,14 @@ beforeEach(() => {
   pool.clear();
   gauges.length = 0;
   MouseManager.useStage(null);
-  BattleLinks.screens = { GetVBattle: () => ({ addHPView: (view: View) => gauges.push(view) }) } as unknown as ScreenLink;
+  BattleContext.current.screens = { GetVBattle: () => ({ addHPView: (view: View) => gauges.push(view) }) } as unknown as ScreenLink;
 });
 
 afterEach(() => {
   scene?.destroy();
   scene = null;
-  BattleLinks.screens = null;
-  CameraCtrl.Inst = null;
+  BattleContext.current.screens = null;
+  BattleContext.current.camera = null;
 });
 
 /** A bare launcher node with the parts a launcher looks for, at x on the launchers' line. */
@@ -92,7 +92,7 @@ describe('Shooter reload pie', () => {
   it('stands over its own launcher, placed again whenever shown, so a camera placed later moves it', () => {
     // A stand-in projection: the camera's place shifts every screen point by `shift`.
     let shift = 0;
-    CameraCtrl.Inst = { convert3DTo2D: (point: Vector3, out: Vector4) => out.set(375 + point.x * 50 + shift, 900 + point.z + shift, 0, 1) } as unknown as CameraCtrl;
+    BattleContext.current.camera = { convert3DTo2D: (point: Vector3, out: Vector4) => out.set(375 + point.x * 50 + shift, 900 + point.z + shift, 0, 1) } as unknown as CameraCtrl;
     const root = battleLevel();
     const left = launcherAt(root, 'ShooterLeft', -2);
     const right = launcherAt(root, 'ShooterRight', 2);

@@ -4,7 +4,7 @@ import { captureLog } from '../../platform/core/Logger';
 import { Vector3 } from '../../platform/scene/Math3D';
 import { Node3D } from '../../platform/scene/Node3D';
 import { Scene3D } from '../../platform/scene/Scene3D';
-import { BattleLinks, type GameFlowLink } from './BattleLinks';
+import { BattleContext, type GameFlowLink } from './BattleContext';
 import { Character } from './Character';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
 import { CharacterType } from './CharacterType';
@@ -99,7 +99,7 @@ function run(frames: number, ms = 100): Array<[number, number]> {
 beforeEach(() => {
   calls.length = 0;
   Object.assign(game, { isGamePause: false, gameState: GameState.Playing });
-  BattleLinks.game = game;
+  BattleContext.current.game = game;
   scene = new Scene3D('battle');
   scene.goLive(frameLoop);
   root = scene.addChild(new Node3D('Level'));
@@ -110,7 +110,7 @@ beforeEach(() => {
 
 afterEach(() => {
   scene.destroy();
-  BattleLinks.game = null;
+  BattleContext.current.game = null;
 });
 
 describe('Spawner waves', () => {

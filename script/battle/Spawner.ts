@@ -1,10 +1,9 @@
 import { log } from '../../platform/core/Logger';
-import { timers } from '../../platform/core/Timers';
 import { Vector3 } from '../../platform/scene/Math3D';
 import type { Node3D } from '../../platform/scene/Node3D';
 import { Ctrl3DBaseScript } from '../scene3d/Ctrl3DBaseScript';
 import { ModelUtils } from '../scene3d/ModelUtils';
-import { BattleLinks } from './BattleLinks';
+import { BattleContext } from './BattleContext';
 import { Character } from './Character';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
 import { CharacterType } from './CharacterType';
@@ -89,7 +88,7 @@ export class Spawner extends Ctrl3DBaseScript {
   }
 
   override onStart(): void {
-    if (this.delay > 0) timers.once(this, this.delay, this.onDelayEnd);
+    if (this.delay > 0) this.timers.once(this, this.delay, this.onDelayEnd);
     else this.isStart = true;
   }
 
@@ -99,7 +98,7 @@ export class Spawner extends Ctrl3DBaseScript {
 
   override onUpdate(): void {
     if (!this.isStart) return;
-    const game = BattleLinks.game;
+    const game = BattleContext.of(this).game;
     if (game && (game.isGamePause || game.gameState === GameState.Lost || game.gameState === GameState.Win)) return;
     this.currentCoolDown -= this.delataTime;
     if (this.currentCoolDown >= 0) return;
@@ -158,5 +157,3 @@ export class Spawner extends Ctrl3DBaseScript {
     return `${Math.round(totalMs) / 1000}s`;
   }
 }
-
-LevelManager.spawnerType = Spawner;

@@ -15,7 +15,8 @@ import { MathUtil } from '../scene3d/MathUtil';
 import { memoryLoader } from '../scene3d/Scene3dTestFiles';
 import { SkinMgr } from '../startup/SkinMgr';
 import type { View } from '../../platform/ui/View';
-import { BattleLinks, type GameFlowLink } from './BattleLinks';
+import { BATTLE_CLASSES } from './BattleClasses';
+import { BattleContext, type GameFlowLink } from './BattleContext';
 import { Character } from './Character';
 import type { CharacterType } from './CharacterType';
 import { GameState } from './GameState';
@@ -90,11 +91,13 @@ export async function makeUnitWorld(seed = 7): Promise<UnitWorld> {
   playerMat.name = 'player';
   vi.spyOn(SkinMgr.Inst, 'getCurRolMat').mockImplementation(() => playerMat);
 
-  const { scene, container, registry } = makeBattleLevel();
   const game = new FakeGame();
+  BattleContext.current.game = game;
+  BattleContext.current.sound = { playByOnce: (path) => game.PlaySoundOnce(path) };
+  BattleContext.current.classes = BATTLE_CLASSES;
+  const { scene, container, registry } = makeBattleLevel();
   const screenViews: View[] = [];
-  BattleLinks.game = game;
-  BattleLinks.screens = {
+  BattleContext.current.screens = {
     GetVBattle: () => ({ addHPView: (view: View) => void screenViews.push(view), Init() {}, OnClose() {} }),
     GetVMain: () => ({ Init() {}, showAd() {} }),
     GetVSuccess: () => ({ Init() {} }),
@@ -121,8 +124,7 @@ export async function makeUnitWorld(seed = 7): Promise<UnitWorld> {
     dispose() {
       scene.destroy();
       pool.clear();
-      BattleLinks.game = null;
-      BattleLinks.screens = null;
+      BattleContext.current = new BattleContext();
       vi.restoreAllMocks();
     },
   };

@@ -2,16 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FrameLoop } from '../../platform/core/FrameLoop';
 import { Node3D } from '../../platform/scene/Node3D';
 import { Scene3D } from '../../platform/scene/Scene3D';
+import { BattleContext } from '../battle/BattleContext';
 import { NavMeshAgent } from './NavMeshAgent';
 import { RecastDetourManager } from './RecastDetourManager';
 import { testLevelFile } from './testing/navFixtures';
 
 let manager: RecastDetourManager | null = null;
-NavMeshAgent.setManagerSource(() => manager);
-RecastDetourManager.setGameSeam({ isGamePause: () => false, sceneRoot: () => null });
 
 afterEach(() => {
   manager = null;
+  BattleContext.current.navigation = null;
   RecastDetourManager.reset();
 });
 
@@ -28,8 +28,11 @@ function unit(x = 0, z = -15): { loop: FrameLoop; agent: NavMeshAgent; node: Nod
   return { loop, agent, node };
 }
 
+/** The level's manager, as the battle's context hands it to the agents. */
 async function level(): Promise<RecastDetourManager> {
-  return RecastDetourManager.getInstanceByBin(await testLevelFile(), null, 9, null);
+  const made = await RecastDetourManager.getInstanceByBin(await testLevelFile(), null, 9, null);
+  BattleContext.current.navigation = made;
+  return made;
 }
 
 describe('agent component', () => {

@@ -1,11 +1,10 @@
+import { BattleContext } from '../battle/BattleContext';
 import { Ctrl3DBaseScript } from '../scene3d/Ctrl3DBaseScript';
 import type { AgentParams } from './AgentParams';
 import type { RecastDetourManager } from './RecastDetourManager';
 
 /** Smallest change of a destination, on any axis, that is sent again [world units]. */
 const DESTINATION_EPSILON = 1e-7;
-
-let managerSource: () => RecastDetourManager | null = () => null;
 
 /**
  * Puts one unit into the level's crowd: registers when the unit should move,
@@ -23,9 +22,9 @@ export class NavMeshAgent extends Ctrl3DBaseScript {
   /** Index of its agent in the current crowd, -1 when it has none. */
   agentID = -1;
 
-  /** How agents reach the level's navigation manager (wired by the level builder at start-up). */
-  static setManagerSource(source: () => RecastDetourManager | null): void {
-    managerSource = source;
+  /** The navigation manager of the battle this unit is in. */
+  private get manager(): RecastDetourManager | null {
+    return BattleContext.of(this).navigation;
   }
 
   get isStopped(): boolean {
@@ -35,7 +34,7 @@ export class NavMeshAgent extends Ctrl3DBaseScript {
   set isStopped(value: boolean) {
     if (value === this._isStopped) return;
     this._isStopped = value;
-    const manager = managerSource();
+    const manager = this.manager;
     if (!value) {
       this.addAgent();
       if (this.agentID >= 0) manager?.agentGotoByIndex(this.agentID, this.destination);
@@ -54,7 +53,7 @@ export class NavMeshAgent extends Ctrl3DBaseScript {
     d.y = target.y;
     d.z = target.z;
     if (this.agentID < 0) return false;
-    managerSource()?.agentGotoByIndex(this.agentID, d);
+    this.manager?.agentGotoByIndex(this.agentID, d);
     return true;
   }
 
@@ -73,7 +72,7 @@ export class NavMeshAgent extends Ctrl3DBaseScript {
 
   addAgent(): void {
     if (!this.enabled || this.agentID >= 0 || !this.hasOwner) return;
-    const manager = managerSource();
+    const manager = this.manager;
     if (!manager) return;
     const node = this.owner;
     node.updateWorldMatrix(true, false);
@@ -84,7 +83,7 @@ export class NavMeshAgent extends Ctrl3DBaseScript {
 
   removeAgent(): void {
     if (this.agentID < 0) return;
-    managerSource()?.removeAgent(this.agentID);
+    this.manager?.removeAgent(this.agentID);
     this.agentID = -1;
   }
 
@@ -94,7 +93,7 @@ export class NavMeshAgent extends Ctrl3DBaseScript {
     if (this.destroyed) return;
     if (!this._isStopped && this.agentID < 0) {
       this.addAgent();
-      if (this.agentID >= 0) managerSource()?.agentGotoByIndex(this.agentID, this.destination);
+      if (this.agentID >= 0) this.manager?.agentGotoByIndex(this.agentID, this.destination);
     }
   }
 

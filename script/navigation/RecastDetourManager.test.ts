@@ -5,7 +5,7 @@ import { RecastDetourManager } from './RecastDetourManager';
 import { testLevelFile } from './testing/navFixtures';
 
 let paused = false;
-RecastDetourManager.setGameSeam({ isGamePause: () => paused, sceneRoot: () => null });
+const host = { isGamePause: () => paused, sceneRoot: () => null };
 
 afterEach(() => {
   RecastDetourManager.reset();
@@ -38,7 +38,7 @@ describe('navigation manager', () => {
   });
 
   it('does not step the crowd while the game is paused', async () => {
-    const manager = await RecastDetourManager.getInstanceByBin(await testLevelFile(), null, 9, null);
+    const manager = await RecastDetourManager.getInstanceByBin(await testLevelFile(), null, 9, null, host);
     const node = new Node3D('unit');
     node.position.set(4, 4, 4);
     const idx = manager.addAgents({ x: 0, y: 0, z: -15 }, node, soldier)!;

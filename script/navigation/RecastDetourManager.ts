@@ -1,3 +1,4 @@
+import type { CatchUpBudget } from '../../platform/core/CatchUpBudget';
 import { log } from '../../platform/core/Logger';
 import type { Node3D } from '../../platform/scene/Node3D';
 import type { AgentParams } from './AgentParams';
@@ -24,15 +25,17 @@ export const defaultAgentParams: AgentParams = {
 };
 
 /**
- * What the manager needs from the game, wired once at start-up: the pause
- * flag and the 3D scene root. Until wired, nothing is paused and there is no root.
+ * What the manager needs from the game, handed in with each level's navigation file: the
+ * pause flag and the 3D scene root the crowd lives in.
  */
-export interface NavigationGameSeam {
+export interface NavigationHost {
   isGamePause(): boolean;
   sceneRoot(): Node3D | null;
 }
 
-let seam: NavigationGameSeam = { isGamePause: () => false, sceneRoot: () => null };
+/** Nothing is paused and there is no root (tests that build a level without a game). */
+const NO_HOST: NavigationHost = { isGamePause: () => false, sceneRoot: () => null };
+
 let moduleSource: ModuleSource = Recast;
 
 /**
@@ -49,11 +52,8 @@ export class RecastDetourManager {
   root: Node3D | null;
   debugMaterial: unknown;
   debugLayer = 1;
-
-  /** Wires the game's pause flag and scene root (start-up). */
-  static setGameSeam(next: NavigationGameSeam): void {
-    seam = next;
-  }
+  /** The game of the latest level; the crowd stands still while it is paused. */
+  private host: NavigationHost = NO_HOST;
 
   /** Where the module instance comes from (tests hand in their own). */
   static setModuleSource(source: ModuleSource): void {
@@ -85,30 +85,37 @@ export class RecastDetourManager {
   }
 
   /** Builds a level's mesh from its navigation file and makes its crowd, in one go. */
-  static async getInstanceByBin(bytes: Uint8Array, debugMaterial: unknown, debugLayer: number, root: Node3D | null): Promise<RecastDetourManager> {
+  static async getInstanceByBin(
+    bytes: Uint8Array,
+    debugMaterial: unknown,
+    debugLayer: number,
+    root: Node3D | null,
+    host: NavigationHost = NO_HOST,
+  ): Promise<RecastDetourManager> {
     const manager = await RecastDetourManager.getInstance(debugMaterial, debugLayer, root);
     manager.navigationPlugin.buildFromNavmeshData(bytes);
-    manager.init();
+    manager.init(host);
     return manager;
   }
 
   /** Empties and destroys the previous crowd, then makes the level's crowd over the current mesh. */
-  init(): void {
+  init(host: NavigationHost = this.host): void {
+    this.host = host;
     if (this.crowd) {
       this.removeAllAgents();
       this.crowd.dispose();
     }
-    this.crowd = this.navigationPlugin.createCrowd(MAX_AGENTS, MAX_AGENT_RADIUS, seam.sceneRoot());
+    this.crowd = this.navigationPlugin.createCrowd(MAX_AGENTS, MAX_AGENT_RADIUS, this.host.sceneRoot());
     this.updateNavMeshDebug();
   }
 
   /** The debug view is never drawn in the running game. */
   updateNavMeshDebug(): void {}
 
-  /** One crowd step of `dt` [s, at most 0.4]; nothing while the game is paused. */
-  update(dt: number): void {
-    if (seam.isGamePause() || !this.crowd) return;
-    this.crowd.update(dt);
+  /** One crowd step of `dt` [s, at most 0.4] within the stepping loop's catch-up `budget`; nothing while the game is paused. */
+  update(dt: number, budget?: CatchUpBudget): void {
+    if (this.host.isGamePause() || !this.crowd) return;
+    this.crowd.update(dt, budget);
   }
 
   /** Registers a unit's agent; its index, -1 when the crowd is full, undefined without a crowd. */

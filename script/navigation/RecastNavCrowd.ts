@@ -1,3 +1,4 @@
+import type { CatchUpBudget } from '../../platform/core/CatchUpBudget';
 import { frameLoop } from '../../platform/core/FrameLoop';
 import { Vector3 } from '../../platform/scene/Math3D';
 import type { Node3D } from '../../platform/scene/Node3D';
@@ -70,8 +71,8 @@ export class RecastNavCrowd {
     return this.agents;
   }
 
-  /** Steps the crowd by `deltaTime` [s] and moves every tied node. */
-  update(deltaTime: number): void {
+  /** Steps the crowd by `deltaTime` [s] and moves every tied node; catch-up steps stop when `budget` (the stepping loop's) is spent. */
+  update(deltaTime: number, budget: CatchUpBudget = frameLoop.catchUp): void {
     this.plugin.navMesh?.update();
     const timeStep = this.plugin.getTimeStep();
     const maxStepCount = this.plugin.getMaximumSubStepCount();
@@ -84,7 +85,7 @@ export class RecastNavCrowd {
       const dt = deltaTime / steps;
       // Steps past the frame's catch-up budget are dropped: a slow device loses crowd time instead of spiralling.
       for (let i = 0; i < steps; i++) {
-        if (i > 0 && !frameLoop.catchUp.allowsMore()) break;
+        if (i > 0 && !budget.allowsMore()) break;
         this.recastCrowd.update(dt);
       }
     }

@@ -13,7 +13,12 @@ export type ScenePlacer = (scene: Scene3D) => void;
  * containers, "sp3dPath" (the level goes here) and "spPPath". One instance in `Inst`.
  */
 export class CCtlSp {
-  static readonly Inst = new CCtlSp();
+  private static made: CCtlSp | null = null;
+
+  /** The one instance, made by the start-up sequence in its place of the load order (or on first use). */
+  static get Inst(): CCtlSp {
+    return (CCtlSp.made ??= new CCtlSp());
+  }
 
   /** The level's container; a child of the scene from `CreateBg` on. */
   sp3DPath = new Node3D();

@@ -1,9 +1,10 @@
 import { Vector3 } from '../../platform/scene/Math3D';
-import { frameLoop } from '../../platform/core/FrameLoop';
+import { type FrameLoop, frameLoop } from '../../platform/core/FrameLoop';
+import { clocksOf } from '../../platform/core/LoopClocks';
 import { pool } from '../../platform/core/ObjectPool';
-import { timers } from '../../platform/core/Timers';
+import type { Timers } from '../../platform/core/Timers';
 import type { Tween } from '../../platform/core/Tween';
-import { tweens } from '../../platform/core/Tweens';
+import type { Tweens } from '../../platform/core/Tweens';
 import { Component, type ComponentType } from '../../platform/scene/Component';
 import { Node3D } from '../../platform/scene/Node3D';
 import { GameResManager } from './GameResManager';
@@ -22,13 +23,15 @@ const placeholders = new WeakSet<Node3D>();
 
 /**
  * Base of the game's 3D behaviours: set-up one frame after waking, timers owned by the
- * component (cleared when it is destroyed), the capped frame step, a linear move, lookups
- * below and above its node, and pooled one-shot effects. Subclasses that override
+ * component (cleared when it is destroyed), the capped frame step and a linear move, all on the
+ * loop its scene runs on; lookups below and above its node, and pooled one-shot effects. Subclasses that override
  * `onAwake` call the base first; those that override `onDestroy` call the base last.
  */
 export class Ctrl3DBaseScript extends Component {
   /** The running move of `doMoveTo`, or null. */
   moveTween: Tween | null = null;
+  /** The loop of the scene the component last ran in; its timers are cleared there. */
+  private lastLoop: FrameLoop | null = null;
 
   /** The owner node. */
   get sp(): Node3D {
@@ -40,20 +43,37 @@ export class Ctrl3DBaseScript extends Component {
     return this.owner;
   }
 
-  /** The frame's time step [ms], capped at 400. */
+  /** The loop of this component's scene; out of a scene, the one it last ran on, else the game's. */
+  get clock(): FrameLoop {
+    const loop = this.loop;
+    if (loop) this.lastLoop = loop;
+    return this.lastLoop ?? frameLoop;
+  }
+
+  /** Timers on the game time of the component's loop. */
+  get timers(): Timers {
+    return clocksOf(this.clock).timers;
+  }
+
+  /** Tweens on the game time of the component's loop. */
+  get tweens(): Tweens {
+    return clocksOf(this.clock).tweens;
+  }
+
+  /** The frame's time step [ms] of the component's loop, capped at 400. */
   get delataTime(): number {
-    return Math.min(frameLoop.deltaMs, MAX_DELTA_MS);
+    return Math.min(this.clock.deltaMs, MAX_DELTA_MS);
   }
 
   override onAwake(): void {
     this.regiestEvent();
     // The timer calls it with this component as `this`; no bound copy is kept, since clones copy function fields.
-    timers.frameOnce(this, 1, this.delayInitComponent);
+    this.timers.frameOnce(this, 1, this.delayInitComponent);
   }
 
   override onDestroy(): void {
     this.unregiestEvent();
-    timers.clearAll(this);
+    this.timers.clearAll(this);
   }
 
   /** Runs when the component wakes. */
@@ -99,7 +119,7 @@ export class Ctrl3DBaseScript extends Component {
     const node = this.owner;
     node.getWorldPosition(tempPosition);
     const record = { x: tempPosition.x, y: tempPosition.y, z: tempPosition.z };
-    this.moveTween = tweens.to(record, { x: target.x, y: target.y, z: target.z }, timeMs, {
+    this.moveTween = this.tweens.to(record, { x: target.x, y: target.y, z: target.z }, timeMs, {
       onUpdate: () => {
         if (node.destroyed) return;
         node.getWorldPosition(tempPosition);
@@ -125,7 +145,7 @@ export class Ctrl3DBaseScript extends Component {
     parent.addChild(node);
     node.setWorldPosition(position.clone());
     ModelUtils.playParticle(node, true);
-    timers.once(this, timeMs, () => {
+    this.timers.once(this, timeMs, () => {
       if (!node.destroyed) this.recoverEffectSp(node, name);
     });
     return node;

@@ -33,8 +33,16 @@ function bakedFile(shape: FileShape): Uint8Array {
   view.setInt32(at, shape.width, true);
   view.setInt32(at + 4, shape.count, true);
   at += 8;
-  if (compressed) for (const w of shape.words!) (view.setUint16(at, w, true), (at += 2));
-  else for (const v of shape.values ?? []) (view.setFloat32(at, v, true), (at += 4));
+  if (compressed)
+    for (const w of shape.words!) {
+      view.setUint16(at, w, true);
+      at += 2;
+    }
+  else
+    for (const v of shape.values ?? []) {
+      view.setFloat32(at, v, true);
+      at += 4;
+    }
   const bytes = new Uint8Array(buffer, lead);
   return shape.truncateTo === undefined ? bytes : bytes.subarray(0, shape.truncateTo);
 }

@@ -1,55 +1,62 @@
 // @vitest-environment happy-dom
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import ts from 'typescript';
 import { describe, expect, it, vi } from 'vitest';
 import { ClassRegistry } from '../../platform/core/ClassRegistry';
 import { BOOT_STEPS } from './Bootstrap';
 import { debugRequested } from './Main';
 import { startLevelIndex, startLevelPath } from './StartLevelPath';
 
+/** The singletons the start-up sequence makes, in its order. */
+const SINGLETONS = ['CGameData', 'CGameBuffer', 'CCtlSp', 'CCommonData', 'GameEventMgr', 'CtrlLevel', 'CCtlGame', 'CCtlV'] as const;
+
 describe('bootstrap', () => {
-  it('loads the game module in the fixed order: layouts first, the load-time singletons in turn, Main last', () => {
+  it('runs the start in the fixed order: layouts first, the load-time singletons in turn, Main last', () => {
     const names = BOOT_STEPS.map((s) => s.name);
-    const order = ['layouts', 'CGameData', 'CGameBuffer', 'CCtlSp', 'CCommonData', 'GameEventMgr', 'CCtlGame', 'KaBridgeHelp', 'KaAdManager', 'CCtlV', 'CInitScene', 'GameConfig', 'Main'];
+    const order = ['layouts', 'CGameData', 'CGameBuffer', 'CCtlSp', 'CCommonData', 'AnimCurve', 'GameEventMgr', 'CtrlLevel', 'CCtlGame', 'CCtlV', 'GameConfig', 'Main'];
     expect(order.map((n) => names.indexOf(n))).toEqual([...order.map((n) => names.indexOf(n))].sort((a, b) => a - b));
     expect(order.every((n) => names.includes(n))).toBe(true);
     expect(names[0]).toBe('layouts');
     expect(names[names.length - 1]).toBe('Main');
   });
 
-  it('no step evaluates a module of a later step through its static imports', () => {
-    const here = resolve('script/startup');
-    const source = readFileSync(join(here, 'Bootstrap.ts'), 'utf8');
-    const steps = [...source.matchAll(/name: '([^']+)',\s*load: \(\) => import\('([^']+)'\)/g)].map((m) => ({
-      name: m[1]!,
-      file: fileOf(join(here, m[2]!)),
-    }));
-    expect(steps.map((s) => s.name)).toEqual(BOOT_STEPS.map((s) => s.name));
-    // The walk follows real imports: Main reaches the screen registry, which is an earlier step.
-    expect(runtimeClosure(steps[steps.length - 1]!.file).has(fileOf(join(here, '../view/CCtlV')))).toBe(true);
-    const stepOfFile = new Map(steps.map((s, i) => [s.file, i]));
-    steps.forEach((step, index) => {
-      const later = [...runtimeClosure(step.file)].filter((file) => (stepOfFile.get(file) ?? -1) > index);
-      expect({ step: step.name, later }).toEqual({ step: step.name, later: [] });
-    });
+  it('loading the game modules makes no singleton; the steps make each in its place', async () => {
+    vi.resetModules();
+    const { BOOT_STEPS: steps } = await import('./Bootstrap');
+    const classes: Record<(typeof SINGLETONS)[number], unknown> = {
+      CGameData: (await import('./CGameData')).CGameData,
+      CGameBuffer: (await import('./CGameBuffer')).CGameBuffer,
+      CCtlSp: (await import('../scene3d/CCtlSp')).CCtlSp,
+      CCommonData: (await import('./CCommonData')).CCommonData,
+      GameEventMgr: (await import('./GameEventMgr')).GameEventMgr,
+      CtrlLevel: (await import('../battle/CtrlLevel')).CtrlLevel,
+      CCtlGame: (await import('../battle/CCtlGame')).CCtlGame,
+      CCtlV: (await import('../view/CCtlV')).CCtlV,
+    };
+    const made = (): string[] => SINGLETONS.filter((name) => (classes[name] as { made: unknown }).made !== null);
+    expect(made()).toEqual([]);
+    const firstMadeBy: string[] = [];
+    for (const step of steps) {
+      if (step.name === 'Main') break;
+      step.run({} as never);
+      for (const name of made()) if (!firstMadeBy.includes(name)) firstMadeBy.push(name);
+    }
+    expect(firstMadeBy).toEqual([...SINGLETONS]);
   });
 
-  it('loading every module but Main reads no storage and makes every singleton', async () => {
+  it('running every step but Main reads no storage and makes every singleton', async () => {
     vi.resetModules();
     const { MemoryStorage } = await import('../../platform/io/MemoryStorage');
     const storage = new MemoryStorage({ VQ_level_gold: '{"iLevel":3,"iGold":1}' });
     const reads: string[] = [];
     const getItem = storage.getItem.bind(storage);
     storage.getItem = (key: string) => (reads.push(key), getItem(key));
-    const modules: Record<string, unknown> = {};
-    for (const step of BOOT_STEPS) {
+    const { BOOT_STEPS: steps } = await import('./Bootstrap');
+    for (const step of steps) {
       if (step.name === 'Main') break;
-      modules[step.name] = await step.load();
+      step.run({} as never);
     }
-    const { CGameBuffer } = modules.CGameBuffer as typeof import('./CGameBuffer');
-    const { CCtlGame } = modules.CCtlGame as typeof import('../battle/CCtlGame');
-    const { CCtlV } = modules.CCtlV as typeof import('../view/CCtlV');
+    const { CGameBuffer } = await import('./CGameBuffer');
+    const { CCtlGame } = await import('../battle/CCtlGame');
+    const { CCtlV } = await import('../view/CCtlV');
     expect(CGameBuffer.Inst).toBeDefined();
     expect(CCtlGame.Inst.isGamePause).toBe(true);
     expect(CCtlGame.Inst.gameState).toBe(0);
@@ -81,34 +88,6 @@ describe('bootstrap', () => {
     ]);
   });
 });
-
-function fileOf(base: string): string {
-  return [`${base}.ts`, join(base, 'index.ts')].find((f) => existsSync(f)) ?? base;
-}
-
-/** Files a module evaluates through static, non-type imports, itself included (script/ and platform/ only). */
-function runtimeClosure(start: string): Set<string> {
-  const seen = new Set<string>();
-  const visit = (file: string): void => {
-    if (seen.has(file) || !existsSync(file)) return;
-    seen.add(file);
-    const tree = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.ES2022, true);
-    for (const statement of tree.statements) {
-      if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
-      const specifier = statement.moduleSpecifier;
-      if (!specifier || !ts.isStringLiteral(specifier) || !specifier.text.startsWith('.')) continue;
-      if (ts.isImportDeclaration(statement)) {
-        const clause = statement.importClause;
-        const bindings = clause?.namedBindings;
-        const allTypes = clause?.isTypeOnly || (!clause?.name && bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly));
-        if (allTypes) continue;
-      } else if (statement.isTypeOnly) continue;
-      visit(fileOf(join(dirname(file), specifier.text)));
-    }
-  };
-  visit(start);
-  return seen;
-}
 
 describe('start-up settings', () => {
   it.each([

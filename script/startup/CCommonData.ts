@@ -4,7 +4,12 @@ import { pickUniform } from './PickUniform';
 
 /** Which menu screen is open, so the main screen's start control is ignored meanwhile. */
 export class CCommonData {
-  static readonly Inst = new CCommonData();
+  private static made: CCommonData | null = null;
+
+  /** The one instance, made by the start-up sequence in its place of the load order (or on first use). */
+  static get Inst(): CCommonData {
+    return (CCommonData.made ??= new CCommonData());
+  }
 
   private bInShop = false;
   private bInDaySign = false;

@@ -65,7 +65,12 @@ function defaultShopRow(id: number): ShopInfoData {
  * the storage in through `setUp`.
  */
 export class CGameBuffer implements SwitchTarget {
-  static readonly Inst = new CGameBuffer();
+  private static made: CGameBuffer | null = null;
+
+  /** The one instance, made by the start-up sequence in its place of the load order (or on first use). */
+  static get Inst(): CGameBuffer {
+    return (CGameBuffer.made ??= new CGameBuffer());
+  }
 
   private readonly store = new SafeStorage(new MemoryStorage());
   private screenSize: () => { width: number; height: number } = () => ({ width: 750, height: 1334 });

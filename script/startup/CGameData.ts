@@ -1,6 +1,11 @@
 /** Flags of the current run shared by the battle and the screens; nothing here is stored. */
 export class CGameData {
-  static readonly Inst = new CGameData();
+  private static made: CGameData | null = null;
+
+  /** The one instance, made by the start-up sequence in its place of the load order (or on first use). */
+  static get Inst(): CGameData {
+    return (CGameData.made ??= new CGameData());
+  }
 
   /** A level is fully built; start controls ignore taps while false. Written by the level builder. */
   bLoadOver = false;

@@ -6,7 +6,12 @@ import { EventDispatcher } from '../../platform/core/EventDispatcher';
  * every handler has run when `sendEvent` returns.
  */
 export class GameEventMgr extends EventDispatcher {
-  static readonly Inst = new GameEventMgr();
+  private static made: GameEventMgr | null = null;
+
+  /** The one instance, made by the start-up sequence in its place of the load order (or on first use). */
+  static get Inst(): GameEventMgr {
+    return (GameEventMgr.made ??= new GameEventMgr());
+  }
 
   addListener<O extends object, P = unknown>(type: string, owner: O, handler: (this: O, payload: P) => void): void {
     this.on(type, owner, handler);

@@ -14,9 +14,14 @@ import { loader } from '../../platform/io/ResourceLoader';
 import { Sound } from '../../platform/io/Sound';
 import { WebAudioSoundBackend } from '../../platform/io/WebAudioSoundBackend';
 import { Renderer } from '../../platform/scene/render/Renderer';
+import { CCtlGame } from '../battle/CCtlGame';
+import { CCtlSp } from '../scene3d/CCtlSp';
+import { CCtlV } from '../view/CCtlV';
 import { localEndpoints, liveEndpoints } from './CdnSwitchLoader';
+import { CGameBuffer } from './CGameBuffer';
 import { type EntryParts, startGame } from './GameStart';
 import { findQuickGameHost, quickGameEntry } from './QuickGameEntry';
+import { SkinMgr } from './SkinMgr';
 
 // The page's entry: hands the browser's globals to the platform and starts the game.
 // Local play: "?shell=stand-in" runs inside the stand-in native shell (fake videos),
@@ -70,21 +75,13 @@ if (!root) {
  * ready, the name of the 3D scene placed and the saved level, gold and equipped skin as the
  * game read them, for browser tests and anyone watching the page.
  */
-async function markProgress(started: boolean): Promise<void> {
+function markProgress(started: boolean): void {
   const body = document.body;
   if (!started) {
     body.dataset.startup = 'failed';
     return;
   }
   body.dataset.startup = 'loading';
-  // Loaded by the bootstrap already; these imports only hand out the same modules.
-  const [{ CCtlGame }, { CCtlSp }, { CCtlV }, { CGameBuffer }, { SkinMgr }] = await Promise.all([
-    import('../battle/CCtlGame'),
-    import('../scene3d/CCtlSp'),
-    import('../view/CCtlV'),
-    import('./CGameBuffer'),
-    import('./SkinMgr'),
-  ]);
   // A stop can be retried, so the marker keeps watching until the game is ready.
   const unregister = frameLoop.register('late', () => {
     const message = CCtlV.Inst.vLoading?.messageLab;

@@ -1,27 +1,23 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameLoop } from '../../platform/core/FrameLoop';
-import { Timers } from '../../platform/core/Timers';
 import { Box } from '../../platform/ui/Box';
 import { UiEvent } from '../../platform/ui/UiEvent';
 import { View } from '../../platform/ui/View';
-import { BattleLinks } from '../battle/BattleLinks';
 import { CCtlGame } from '../battle/CCtlGame';
 import { CGameData } from '../startup/CGameData';
 import { CBattle } from './CBattle';
 import { CCtlV } from './CCtlV';
 import { CVMain } from './CVMain';
 import { StageTestKit } from './StageTestKit';
+import { configureScreens, screenServices } from './ScreenServices';
 
-let loop: FrameLoop;
-let timers: Timers;
 let stage: Box;
 let kit: StageTestKit;
 const game = CCtlGame.Inst;
 
 beforeEach(() => {
   kit = new StageTestKit();
-  ({ loop, timers, stage } = kit);
+  ({ stage } = kit);
 });
 afterEach(() => {
   kit.dispose();
@@ -31,7 +27,8 @@ afterEach(() => {
 describe('CCtlV battle screens', () => {
   it('is the screens link, and each getter makes its screen once, on the stage', () => {
     const registry = new CCtlV();
-    expect(BattleLinks.screens).toBe(registry);
+    kit.keep(configureScreens({ screens: registry }));
+    expect(screenServices.screens).toBe(registry);
     const made: Array<[View, boolean]> = [
       [registry.GetVMain(), true],
       [registry.GetVBattle(), false],

@@ -11,7 +11,7 @@ import { configureUi } from '../../platform/ui/UiServices';
 import { View } from '../../platform/ui/View';
 import { ADConst } from '../ads/ADConst';
 import { KaAdManager } from '../ads/KaAdManager';
-import { BattleLinks, type ScreenLink } from '../battle/BattleLinks';
+import type { ScreenRegistryLinks } from './ScreenRegistryLink';
 import { CameraCtrl } from '../battle/CameraCtrl';
 import { CCtlGame } from '../battle/CCtlGame';
 import { GameState } from '../battle/GameState';
@@ -20,6 +20,8 @@ import { GameEventMgr } from '../startup/GameEventMgr';
 import { CBattle } from './CBattle';
 import { LevelBarView } from './Item/LevelBarView';
 import { StageTestKit } from './StageTestKit';
+import { screenServices } from './ScreenServices';
+import { BattleContext } from '../battle/BattleContext';
 
 /** Stands in for the level bar view, recording what the HUD hands it. */
 class FakeLevelBar extends View {
@@ -35,7 +37,7 @@ let loop: FrameLoop;
 let timers: Timers;
 let stage: Box;
 let kit: StageTestKit;
-let savedLinks: ScreenLink | null;
+let savedLinks: ScreenRegistryLinks | null;
 let mainClosed: ReturnType<typeof vi.fn>;
 let made: CBattle[] = [];
 
@@ -46,14 +48,14 @@ beforeEach(() => {
   buffer.setUp({ storage: new MemoryStorage({ VQ_level_gold: JSON.stringify({ iLevel: 7, iGold: 40 }) }) });
   Object.assign(buffer, { lastShowVideo: 0, isFirst: true, isCheck: false, isLimitCity: false });
   game.isInCustomLevel = false;
-  savedLinks = BattleLinks.screens;
+  savedLinks = screenServices.screens;
   mainClosed = vi.fn();
-  BattleLinks.screens = { GetVMain: () => ({ Init() {}, showAd() {}, OnClose: mainClosed }) } as unknown as ScreenLink;
+  screenServices.screens = { GetVMain: () => ({ Init() {}, showAd() {}, OnClose: mainClosed }) } as unknown as ScreenRegistryLinks;
 });
 afterEach(() => {
   kit.dispose();
-  BattleLinks.screens = savedLinks;
-  CameraCtrl.Inst = null;
+  screenServices.screens = savedLinks;
+  BattleContext.current.camera = null;
   pool.clear('DiamondImage');
   // The HUD is made once per run; here each test makes its own, so let go of the old ones.
   for (const hud of made) GameEventMgr.Inst.offAllCaller(hud);
@@ -225,7 +227,7 @@ describe('CBattle coin flight', () => {
   it('flies a pooled coin image from the projected point to the gold icon in 500 ms, then pools it', () => {
     const hud = makeHud();
     hud.Init();
-    CameraCtrl.Inst = { convert3DTo2D: (_p: unknown, out: Vector4) => out.set(100, 900, 0, 1) } as unknown as CameraCtrl;
+    BattleContext.current.camera = { convert3DTo2D: (_p: unknown, out: Vector4) => out.set(100, 900, 0, 1) } as unknown as CameraCtrl;
     GameEventMgr.Inst.sendEvent('onCoinPicked', { x: 1, y: 2, z: 3 });
     const coin = hud.getChildAt(hud.numChildren - 1) as ImageView;
     expect([coin.skin, coin.scaleX, coin.x, coin.y]).toEqual(['res/Common/diamond.png', 1.2, 100, 900]);

@@ -5,7 +5,7 @@ import { ImageView } from '../../platform/ui/ImageView';
 import type { View } from '../../platform/ui/View';
 import { ADConst } from '../ads/ADConst';
 import { KaAdManager } from '../ads/KaAdManager';
-import type { BattleScreenLink } from '../battle/BattleLinks';
+import type { BattleScreenLink } from '../battle/BattleContext';
 import { CameraCtrl } from '../battle/CameraCtrl';
 import { CCtlGame } from '../battle/CCtlGame';
 import { GameState } from '../battle/GameState';

@@ -1,30 +1,27 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FrameLoop } from '../../platform/core/FrameLoop';
-import { Timers } from '../../platform/core/Timers';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { Box } from '../../platform/ui/Box';
 import type { View } from '../../platform/ui/View';
-import { BattleLinks } from '../battle/BattleLinks';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { CCtlV } from './CCtlV';
 import { StageTestKit } from './StageTestKit';
+import { configureScreens, screenServices } from './ScreenServices';
 
-let loop: FrameLoop;
-let timers: Timers;
 let stage: Box;
 let registry: CCtlV;
 let kit: StageTestKit;
 
 beforeEach(() => {
   kit = new StageTestKit(StageTestKit.layoutClasses());
-  ({ loop, timers, stage } = kit);
+  ({ stage } = kit);
   CGameBuffer.Inst.setUp({ storage: new MemoryStorage() });
   registry = new CCtlV();
+  // Start-up hands the registry to the screens.
+  kit.keep(configureScreens({ screens: registry }));
 });
 afterEach(() => {
   kit.dispose();
-  BattleLinks.screens = CCtlV.Inst;
 });
 
 type Getter =
@@ -48,7 +45,7 @@ const GETTERS: Array<[Getter, string]> = [
 
 describe('CCtlV', () => {
   it('is the battle\'s screen link and starts with every slot empty', () => {
-    expect(BattleLinks.screens).toBe(registry);
+    expect(screenServices.screens).toBe(registry);
     for (const [, field] of GETTERS) expect((registry as unknown as Record<string, unknown>)[field]).toBeNull();
   });
 

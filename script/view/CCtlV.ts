@@ -1,5 +1,5 @@
 import type { View } from '../../platform/ui/View';
-import { BattleLinks, type ScreenLink } from '../battle/BattleLinks';
+import type { ScreenLink } from '../battle/BattleContext';
 import { BoxControl } from './BoxControl';
 import { CBattle } from './CBattle';
 import { CCustomMapView } from './CCustomMapView';
@@ -23,7 +23,12 @@ import { TreasureControl } from './TreasureControl';
  * The slots start empty and are never cleared.
  */
 export class CCtlV implements ScreenLink, ResultScreenLinks {
-  static readonly Inst = new CCtlV();
+  private static made: CCtlV | null = null;
+
+  /** The one instance, made by the start-up sequence in its place of the load order (or on first use). */
+  static get Inst(): CCtlV {
+    return (CCtlV.made ??= new CCtlV());
+  }
 
   vMain: CVMain | null = null;
   vBattle: CBattle | null = null;
@@ -39,10 +44,6 @@ export class CCtlV implements ScreenLink, ResultScreenLinks {
   vCustomMap: CCustomMapView | null = null;
   vTreasure: TreasureControl | null = null;
   vBox: BoxControl | null = null;
-
-  constructor() {
-    BattleLinks.screens = this;
-  }
 
   GetVMain(): CVMain {
     return (this.vMain = this.makeScreen(this.vMain, () => new CVMain()));

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameLoop } from '../../platform/core/FrameLoop';
-import { Timers } from '../../platform/core/Timers';
 import { Box } from '../../platform/ui/Box';
 import { Button } from '../../platform/ui/Button';
 import { ImageView } from '../../platform/ui/ImageView';
@@ -9,35 +8,35 @@ import { Label } from '../../platform/ui/Label';
 import { UiEvent } from '../../platform/ui/UiEvent';
 import { ADConst } from '../ads/ADConst';
 import { KaAdManager } from '../ads/KaAdManager';
-import { BattleLinks, type ScreenLink } from '../battle/BattleLinks';
+import type { ScreenRegistryLinks } from './ScreenRegistryLink';
 import { CCtlGame } from '../battle/CCtlGame';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { CCustomMapView } from './CCustomMapView';
 import { StageTestKit } from './StageTestKit';
+import { screenServices } from './ScreenServices';
 
 const game = CCtlGame.Inst;
 const buffer = CGameBuffer.Inst;
 let loop: FrameLoop;
-let timers: Timers;
 let stage: Box;
 let kit: StageTestKit;
-let savedLinks: ScreenLink | null;
+let savedLinks: ScreenRegistryLinks | null;
 let steps: string[];
 
 beforeEach(() => {
   kit = new StageTestKit();
-  ({ loop, timers, stage } = kit);
+  ({ loop, stage } = kit);
   steps = [];
   Object.assign(buffer, { isShow: false, isLimitCity: false });
-  savedLinks = BattleLinks.screens;
-  BattleLinks.screens = {
+  savedLinks = screenServices.screens;
+  screenServices.screens = {
     GetVMain: () => ({ Init: () => steps.push('main open'), showAd() {}, OnClose: () => steps.push('main closed') }),
-  } as unknown as ScreenLink;
+  } as unknown as ScreenRegistryLinks;
   vi.spyOn(game, 'showCustomMap').mockImplementation((id) => void steps.push(`map ${id}`));
 });
 afterEach(() => {
   kit.dispose();
-  BattleLinks.screens = savedLinks;
+  screenServices.screens = savedLinks;
   vi.restoreAllMocks();
 });
 

@@ -91,6 +91,22 @@ describe('CTip.showTips', () => {
     expect(pool.count('tips')).toBe(2);
   });
 
+  it('puts toasts shown together in rows below each other, a later one below every one still showing, none taking presses', () => {
+    for (const text of ['获得金币100', '获得金币200', '获得金币300']) CTip.showTips(text);
+    const rows = () => CTip.shownTips().map((box) => Math.round(box.y));
+    expect(rows()).toEqual([400, 467, 534]);
+    steps(10);
+    CTip.removeLabel(CTip.shownTips()[0]!);
+    CTip.showTips('获得金币400');
+    const shown = CTip.shownTips();
+    const [third, fourth] = shown.slice(-2);
+    expect(fourth!.y - third!.y).toBeGreaterThanOrEqual(55);
+    expect(shown.every((box) => !box.mouseEnabled)).toBe(true);
+    steps(20);
+    CTip.showTips('again');
+    expect(rows()).toEqual([400]);
+  });
+
   it('stays above a screen opened while it shows', () => {
     CTip.showTips('tip');
     const screen = stage.addChild(new View());

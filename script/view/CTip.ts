@@ -17,7 +17,7 @@ const POOL_KEY = 'tips';
 /** Above every screen. */
 const TOP_Z = 1000000;
 const BAR_WIDTH = 600;
-const BAR_HEIGHT = 45;
+const BAR_HEIGHT = 55;
 /** Toast timing [ms]: fade in, rise, fade out; gone at 1800. */
 const FADE_IN_MS = 200;
 const RISE_AT_MS = 700;
@@ -25,6 +25,8 @@ const RISE_MS = 1000;
 const RISE_BY = 100;
 const FADE_OUT_AT_MS = 1300;
 const FADE_OUT_MS = 500;
+/** Distance between toasts shown together [units]: a bar and a gap. */
+const ROW_STEP = BAR_HEIGHT + 12;
 
 /** Short messages above every screen, and a touch-blocking mask; static, no instances. */
 export class CTip {
@@ -34,6 +36,8 @@ export class CTip {
   private static services: TipServices = { tweens: globalTweens, pool: globalPool };
   /** The running tweens of each toast on the stage, so ending a toast stops them all. */
   private static readonly running = new Map<Box, Tween[]>();
+  /** The row each toast on the stage took; a new toast goes below every one still showing. */
+  private static readonly rows = new Map<Box, number>();
 
   /** Replaces some services; returns a function that restores the previous ones (tests). */
   static configure(next: Partial<TipServices>): () => void {
@@ -52,6 +56,8 @@ export class CTip {
     const timers = screenServices.timers;
     const box = pool.getItemByCreate(POOL_KEY, () => new Box());
     box.name = 'tipsManager';
+    // A toast only tells; presses go to what lies under it.
+    box.mouseEnabled = false;
 
     let label = box.getChildByName('labTpis') as Text | null;
     if (!label) label = new Text();
@@ -79,7 +85,10 @@ export class CTip {
     box.size(750, bar.height);
     box.anchorX = 0.5;
     box.anchorY = 0.5;
-    const startY = stage.height / 3;
+    for (const shown of CTip.rows.keys()) if (shown.parent !== stage) CTip.rows.delete(shown);
+    const row = CTip.rows.size === 0 ? 0 : Math.max(...CTip.rows.values()) + 1;
+    CTip.rows.set(box, row);
+    const startY = stage.height / 3 + row * ROW_STEP;
     box.pos(stage.width / 2, startY);
     box.addChild(bar);
     box.addChild(label);
@@ -102,6 +111,7 @@ export class CTip {
     box.removeSelf();
     for (const tween of CTip.running.get(box) ?? []) tween.stop();
     CTip.running.delete(box);
+    CTip.rows.delete(box);
     screenServices.timers.clearAll(box);
     CTip.services.pool.recover(POOL_KEY, box);
   }

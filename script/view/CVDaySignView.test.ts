@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UiEvent } from '../../platform/ui/UiEvent';
 import { AdTestRig } from '../ads/AdTestRig';
 import { CCommonData } from '../startup/CCommonData';
@@ -47,7 +47,7 @@ describe('CVDaySignView opening', () => {
     const view = open();
     kit.stage.on('Refresh_gold', null, refreshed);
     expect(cells(view)).toHaveLength(6);
-    expect(cells(view).map((c) => c.labDay.color)).toEqual(['#AF7302', '#343D72', '#343D72', '#343D72', '#343D72', '#343D72']);
+    expect(cells(view).map((c) => c.labDay.color)).toEqual(['#8f5d00', '#343D72', '#343D72', '#343D72', '#343D72', '#343D72']);
     expect(cells(view).map((c) => c.labDay.text)).toEqual(['第一天', '第二天', '第三天', '第四天', '第五天', '第六天']);
     expect(cells(view).map((c) => c.labGold.text)).toEqual(['X100', 'X1', 'X300', 'X300', 'X400', 'X400']);
     expect(cells(view).some((c) => c.imageAlready.visible)).toBe(false);

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameLoop } from '../../platform/core/FrameLoop';
 import { captureLog } from '../../platform/core/Logger';
-import { Timers } from '../../platform/core/Timers';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { Box } from '../../platform/ui/Box';
 import { UiEvent } from '../../platform/ui/UiEvent';
@@ -25,9 +24,9 @@ import { DaySignManager } from './DaySignManager';
 import { FullStorage } from './FullStorage';
 import { LevelBarView } from './Item/LevelBarView';
 import { StageTestKit } from './StageTestKit';
+import { configureScreens } from './ScreenServices';
 
 let loop: FrameLoop;
-let timers: Timers;
 let stage: Box;
 let storage: MemoryStorage;
 let kit: StageTestKit;
@@ -49,7 +48,8 @@ function openMain(): CVMain {
 
 beforeEach(() => {
   kit = new StageTestKit(StageTestKit.layoutClasses());
-  ({ loop, timers, stage } = kit);
+  ({ loop, stage } = kit);
+  kit.keep(configureScreens({ screens: CCtlV.Inst }));
   saved(1, 0);
   CGameData.Inst.bLoadOver = true;
   CCommonData.Inst.IsInShop = false;

@@ -4,7 +4,6 @@ import type { Label } from '../../platform/ui/Label';
 import { UiEvent } from '../../platform/ui/UiEvent';
 import { ADConst } from '../ads/ADConst';
 import { KaAdManager } from '../ads/KaAdManager';
-import { BattleLinks } from '../battle/BattleLinks';
 import { CCtlGame } from '../battle/CCtlGame';
 import { CtrlLevel } from '../battle/CtrlLevel';
 import { CCommonData } from '../startup/CCommonData';
@@ -21,9 +20,9 @@ import { screenServices } from './ScreenServices';
 import { VMainUI } from './ui/VMainUI';
 
 
-/** The registry makes this screen, so it is reached through its battle link rather than imported. */
+/** The registry makes this screen, so it is reached through the screen services rather than imported. */
 function registry(): CCtlV | null {
-  return BattleLinks.screens as CCtlV | null;
+  return screenServices.screens as CCtlV | null;
 }
 
 /** The two limited-time skins of the special buttons. */

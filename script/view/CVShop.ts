@@ -2,7 +2,6 @@ import { type UiPointerEvent, UiEvent } from '../../platform/ui/UiEvent';
 import { ADConst } from '../ads/ADConst';
 import { CTip } from './CTip';
 import { KaAdManager } from '../ads/KaAdManager';
-import { BattleLinks } from '../battle/BattleLinks';
 import { CCtlGame } from '../battle/CCtlGame';
 import { ArrayUtil } from '../scene3d/ArrayUtil';
 import { CGamePath } from '../scene3d/CGamePath';
@@ -333,7 +332,7 @@ export class CVShop extends VShopUI {
     }
     this.lightAni.stop();
     CCommonData.Inst.IsInShop = false;
-    BattleLinks.screens?.GetVMain().Init();
+    screenServices.screens?.GetVMain().Init();
   }
 
   private price(): number {

@@ -1,13 +1,13 @@
 import { UiEvent } from '../../platform/ui/UiEvent';
 import { ADConst } from '../ads/ADConst';
 import { KaAdManager } from '../ads/KaAdManager';
-import { BattleLinks } from '../battle/BattleLinks';
 import { CCtlGame } from '../battle/CCtlGame';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { CGameData } from '../startup/CGameData';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
 import { SkinMgr } from '../startup/SkinMgr';
+import { screenServices } from './ScreenServices';
 import { SkinPreviewSlot } from './SkinPreviewSlot';
 import { SkinScreenTimings } from './SkinScreenTimings';
 import { VSpecialSkinUI } from './ui/VSpecialSkinUI';
@@ -83,14 +83,14 @@ export class CVSpecialSkin extends VSpecialSkinUI {
     }
     GameEventMgr.Inst.sendEvent(GameEventType.CharSkinChanged);
     this.OnClose();
-    BattleLinks.screens?.GetVMain().Init();
+    screenServices.screens?.GetVMain().Init();
   }
 
   /** Ignored while no level is fully built. */
   OnFangQi(): void {
     if (!CGameData.Inst.bLoadOver) return;
     this.OnClose();
-    BattleLinks.screens?.GetVMain().Init();
+    screenServices.screens?.GetVMain().Init();
   }
 
   /** Grants the skin for good; no control calls it. */
@@ -98,7 +98,7 @@ export class CVSpecialSkin extends VSpecialSkinUI {
     SkinMgr.Inst.activeSkin(this.iShowId);
     GameEventMgr.Inst.sendEvent(GameEventType.CharSkinChanged);
     this.OnClose();
-    BattleLinks.screens?.GetVMain().Init();
+    screenServices.screens?.GetVMain().Init();
   }
 
   OnClose(): void {

@@ -9,7 +9,6 @@ import { ADConst } from '../ads/ADConst';
 import { AdTestRig } from '../ads/AdTestRig';
 import { AdTips } from '../ads/AdTips';
 import { KaAdManager } from '../ads/KaAdManager';
-import { BattleLinks, type ScreenLink } from '../battle/BattleLinks';
 import { CCtlGame } from '../battle/CCtlGame';
 import { CtrlLevel } from '../battle/CtrlLevel';
 import { CGameBuffer } from '../startup/CGameBuffer';
@@ -19,8 +18,9 @@ import { CTip } from './CTip';
 import { FullStorage } from './FullStorage';
 import { CVFail } from './CVFail';
 import { CVSuccess } from './CVSuccess';
-import type { BoxOpenData } from './ScreenRegistryLink';
+import type { BoxOpenData, ScreenRegistryLinks } from './ScreenRegistryLink';
 import { configureScreens } from './ScreenServices';
+import { screenServices } from './ScreenServices';
 
 const game = CCtlGame.Inst;
 const buffer = CGameBuffer.Inst;
@@ -30,7 +30,7 @@ const UNLIT = 'res/Success/img_star_1.png';
 let rig: AdTestRig | null = null;
 let stage: Box;
 let restore: Array<() => void> = [];
-let savedLinks: ScreenLink | null;
+let savedLinks: ScreenRegistryLinks | null;
 let steps: string[];
 let plays: string[];
 let hud: { closeAd: ReturnType<typeof vi.fn>; OnClose: ReturnType<typeof vi.fn> };
@@ -70,12 +70,12 @@ beforeEach(() => {
   buffer.setUp({ storage });
   Object.assign(buffer, { isShow: false, isCheck: false, isLimitCity: false, showBox: false });
   hud = { closeAd: vi.fn(), OnClose: vi.fn(() => steps.push('hud closed')) };
-  savedLinks = BattleLinks.screens;
-  BattleLinks.screens = {
+  savedLinks = screenServices.screens;
+  screenServices.screens = {
     GetVBattle: () => hud,
     GetVMain: () => ({ Init() {}, showAd() {}, OnClose() {} }),
     GetVBox: () => ({ Init: (data: BoxOpenData) => boxes.push(data) }),
-  } as unknown as ScreenLink;
+  } as unknown as ScreenRegistryLinks;
   for (const name of ['NextLevel', 'ReSetLevel'] as const) vi.spyOn(game, name).mockImplementation(() => void steps.push(name));
   vi.spyOn(game, 'checkShowUnlock').mockImplementation((fromSuccess) => (steps.push(`unlock ${fromSuccess}`), false));
   vi.spyOn(game, 'PlaySoundOnce').mockImplementation((path) => void steps.push(`sound ${path}`));
@@ -88,7 +88,7 @@ afterEach(() => {
   rig?.dispose();
   rig = null;
   loopRig.dispose();
-  BattleLinks.screens = savedLinks;
+  screenServices.screens = savedLinks;
   vi.restoreAllMocks();
 });
 
@@ -335,7 +335,7 @@ describe('result screens, shared rules', () => {
 
   it('with showBox on but no reward boxes, goes on at once with one warning', () => {
     buffer.showBox = true;
-    BattleLinks.screens = { GetVBattle: () => hud, GetVMain: () => ({ Init() {}, showAd() {} }) } as unknown as ScreenLink;
+    screenServices.screens = { GetVBattle: () => hud, GetVMain: () => ({ Init() {}, showAd() {} }) } as unknown as ScreenRegistryLinks;
     const log = captureLog();
     openFail().btnClose.event(UiEvent.CLICK);
     log.restore();

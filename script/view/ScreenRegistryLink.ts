@@ -1,5 +1,6 @@
-import { BattleLinks } from '../battle/BattleLinks';
+import type { ScreenLink } from '../battle/BattleContext';
 import type { CBattle } from './CBattle';
+import { screenServices } from './ScreenServices';
 
 /** The record the reward-box screen opens with: the step to run once, when it closes. */
 export interface BoxOpenData {
@@ -13,12 +14,15 @@ export interface ResultScreenLinks {
   GetVBox?(): { Init(data: BoxOpenData): void };
 }
 
+/** Everything screens and the game controller call on the screen registry. */
+export type ScreenRegistryLinks = ResultScreenLinks & ScreenLink;
+
 /**
- * The registry, reached at run time: it sets itself as the battle's screen link when made,
- * so the registry and the screens it makes do not import each other.
+ * The registry, reached at run time through the screen services start-up fills, so the
+ * registry and the screens it makes do not import each other.
  */
-export function screenLinks(): ResultScreenLinks | null {
-  return BattleLinks.screens as ResultScreenLinks | null;
+export function screenLinks(): ScreenRegistryLinks | null {
+  return screenServices.screens;
 }
 
 /** Back to the main screen, for a screen closing with nothing else to go on to. */

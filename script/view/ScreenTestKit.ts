@@ -6,7 +6,6 @@ import type { Timers } from '../../platform/core/Timers';
 import type { Box } from '../../platform/ui/Box';
 import { ImageLibrary } from '../../platform/ui/ImageLibrary';
 import { KaAdManager } from '../ads/KaAdManager';
-import { BattleLinks } from '../battle/BattleLinks';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { JsonUtils } from '../startup/JsonUtils';
 import { SaveGuard } from '../startup/SaveGuard';
@@ -16,6 +15,7 @@ import { DaySignManager } from './DaySignManager';
 import { FullStorage } from './FullStorage';
 import { DaySignItemView } from './Item/DaySignItemView';
 import { StageTestKit } from './StageTestKit';
+import { screenServices } from './ScreenServices';
 
 /** The shipped sign-in days. */
 export const SIGN_ROWS = [
@@ -72,7 +72,7 @@ export class ScreenTestKit {
     this.base.keep(SaveGuard.setNotifier((text) => CTip.showTips(text)));
     vi.spyOn(KaAdManager, 'showNativeInterstitial').mockImplementation(() => {});
     vi.spyOn(KaAdManager, 'showInterstitialAd').mockImplementation(() => {});
-    BattleLinks.screens = { GetVMain: () => ({ Init: this.mainInit }), GetVBox: () => ({ Init: this.boxInit }) } as never;
+    screenServices.screens = { GetVMain: () => ({ Init: this.mainInit }), GetVBox: () => ({ Init: this.boxInit }) } as never;
   }
 
   /** Answers every rewarded video with `watched` instead of granting it at once. */

@@ -10,7 +10,6 @@ import { Box } from '../../platform/ui/Box';
 import { ImageLibrary } from '../../platform/ui/ImageLibrary';
 import { configureUi } from '../../platform/ui/UiServices';
 import { KaAdManager } from '../ads/KaAdManager';
-import { BattleLinks } from '../battle/BattleLinks';
 import { CCtlGame } from '../battle/CCtlGame';
 import { GameResManager } from '../scene3d/GameResManager';
 import { MathUtil } from '../scene3d/MathUtil';
@@ -28,6 +27,7 @@ import { FullStorage } from './FullStorage';
 import { SkinItem } from './Item/SkinItem';
 import { SkinItemView } from './Item/SkinItemView';
 import { configureScreens } from './ScreenServices';
+import { screenServices } from './ScreenServices';
 
 const row = (skinID: number, type: number, tab: number, tip = '') => ({ name: `skin_${skinID}`, skinID, icon: `${skinID}.png`, type, tab, tip });
 
@@ -96,7 +96,7 @@ export class SkinScreensFixture {
     vi.spyOn(JsonUtils.ins, 'getCfg').mockImplementation((name) => (name === 'skin' ? SHOP_ROWS : undefined));
     vi.spyOn(CTip, 'showTips').mockImplementation((text) => void this.tips.push(text));
     this.restore.push(SaveGuard.setNotifier((text) => CTip.showTips(text)));
-    BattleLinks.screens = { GetVMain: () => ({ Init: this.mainInit, showAd: () => {} }) } as never;
+    screenServices.screens = { GetVMain: () => ({ Init: this.mainInit, showAd: () => {} }) } as never;
     GameResManager.prefabMap.set('Character', fakeCharacter());
     GameResManager.prefabMap.set('tAni/Character', fakeCharacter());
     GameEventMgr.Inst.addListener(GameEventType.CharSkinChanged, this.skinListener, () => {

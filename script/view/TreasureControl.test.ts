@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UiEvent } from '../../platform/ui/UiEvent';
-import { BattleLinks } from '../battle/BattleLinks';
 import { CGameData } from '../startup/CGameData';
 import { ScreenTestKit } from './ScreenTestKit';
 import { TreasureControl } from './TreasureControl';
+import { screenServices } from './ScreenServices';
 
 let kit: ScreenTestKit;
 let view: TreasureControl;
@@ -56,7 +56,7 @@ describe('TreasureControl', () => {
     view.Init();
     for (let i = 0; i < 10; i++) tap();
     expect(kit.boxInit).toHaveBeenCalledTimes(1);
-    BattleLinks.screens = { GetVMain: () => ({ Init() {} }) } as never;
+    screenServices.screens = { GetVMain: () => ({ Init() {} }) } as never;
     let ran = 0;
     view.Init({ callback: () => ran++ });
     for (let i = 0; i < 10; i++) tap();

@@ -29,6 +29,11 @@ export class Camera3D extends RenderNode3D {
 
   /** Vertical field of view [degrees, 1..179]. */
   fieldOfView = 60;
+  /**
+   * Narrowest width over height the field of view is framed for [0 for none]: on a narrower
+   * viewport the vertical field widens so the horizontal view stays what it is at this aspect.
+   */
+  widthKeptDownToAspect = 0;
   /** Near and far clip distances [world units, 0 < near < far]. */
   nearPlane = 0.3;
   farPlane = 1000;
@@ -101,6 +106,15 @@ export class Camera3D extends RenderNode3D {
     return out;
   }
 
+  /** The vertical field of view drawn at the viewport's aspect [degrees]. */
+  effectiveFieldOfView(): number {
+    const kept = this.widthKeptDownToAspect;
+    const aspect = this.aspectRatio;
+    if (!(kept > 0) || aspect >= kept) return this.fieldOfView;
+    const halfTan = Math.tan(MathUtils.degToRad(this.fieldOfView) / 2) * (kept / aspect);
+    return MathUtils.radToDeg(2 * Math.atan(halfTan));
+  }
+
   /** @internal the three camera, brought in line with this node and its settings. */
   get threeCamera(): Camera {
     this.updateWorldMatrix(true, false);
@@ -116,7 +130,7 @@ export class Camera3D extends RenderNode3D {
       camera = ortho;
     } else {
       const perspective = (this.perspective ??= new PerspectiveCamera());
-      perspective.fov = MathUtils.clamp(this.fieldOfView, 1, 179);
+      perspective.fov = MathUtils.clamp(this.effectiveFieldOfView(), 1, 179);
       perspective.aspect = this.aspectRatio;
       camera = perspective;
     }
@@ -133,6 +147,7 @@ export class Camera3D extends RenderNode3D {
   override copy(source: this, recursive?: boolean): this {
     super.copy(source, recursive);
     this.fieldOfView = source.fieldOfView;
+    this.widthKeptDownToAspect = source.widthKeptDownToAspect;
     this.nearPlane = source.nearPlane;
     this.farPlane = source.farPlane;
     this.orthographic = source.orthographic;

@@ -46,7 +46,7 @@ export class InstanceBatch {
     for (const [name, attribute] of Object.entries(source.attributes)) this.geometry.setAttribute(name, attribute);
     this.geometry.setIndex(source.index);
     for (const group of source.groups) this.geometry.addGroup(group.start, group.count, group.materialIndex);
-    source.boundingSphere ?? source.computeBoundingSphere();
+    if (!source.boundingSphere) source.computeBoundingSphere();
     this.localBounds = source.boundingSphere!.clone();
     this.mesh = new InstancedMesh(this.geometry, material, FIRST_CAPACITY);
     this.allocate(FIRST_CAPACITY);

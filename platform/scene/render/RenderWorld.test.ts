@@ -17,7 +17,7 @@ import { SkinnedMeshRenderer } from './SkinnedMeshRenderer';
 
 const vertex = 'uniform float u_OutlineWidth; void main() { gl_Position = vec4(position + normal * u_OutlineWidth, 1.0); }';
 const fragment = 'uniform vec4 u_OutlineColor; void main() { gl_FragColor = u_OutlineColor; }';
-Shader3D.find('WorldOutline') ??
+if (!Shader3D.find('WorldOutline'))
   Shader3D.register('WorldOutline', [
     { vertex, fragment, renderState: { cull: 'front' } },
     { program: 'blinnPhong', renderState: 'material' },

@@ -4,7 +4,7 @@ import type { DaySignItem } from '../../startup/DaySignItem';
 import { SignItemViewUI } from '../ui/Item/SignItemViewUI';
 
 const GREY = ColorFilter.grey();
-const HIGHLIGHT_COLOUR = '#AF7302';
+const HIGHLIGHT_COLOUR = '#8f5d00';
 const PLAIN_COLOUR = '#343D72';
 
 /** Greys a claimed day and lets it take no input. */

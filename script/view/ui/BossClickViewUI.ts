@@ -33,7 +33,7 @@ export class BossClickViewUI extends LayoutView {
       {
         type: 'Image',
         compId: 6,
-        props: { skin: 'res/ad/board.png', x: 169, centerY: 250 },
+        props: { skin: 'res/ad/board.png', centerX: 0, centerY: 250 },
         child: [
           { type: 'Image', compId: 7, props: { var: 'img_process', skin: 'res/ad/bar.png', width: 431, right: 2, centerY: 10 } },
           { type: 'Label', compId: 8, props: { text: 'Boss HP', fontSize: 30, ...WHITE_BOLD, centerX: 0, centerY: 10 } },

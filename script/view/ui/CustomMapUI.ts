@@ -29,18 +29,23 @@ export class CustomMapUI extends LayoutView {
               {
                 type: 'Box',
                 compId: 7,
-                props: { renderType: 'render', width: 535, height: 163 },
+                // Four rows of 155 fit the list's 623 whole.
+                props: { renderType: 'render', width: 533, height: 155 },
                 child: [
-                  { type: 'Image', compId: 8, props: { x: 0, y: 0, width: 535, height: 150, skin: 'res/CustomMap/item_bg.png' } },
+                  { type: 'Image', compId: 8, props: { x: 0, y: 0, width: 533, height: 150, skin: 'res/CustomMap/item_bg.png' } },
                   {
                     type: 'Button',
                     compId: 9,
-                    props: { name: 'videoBtn', x: 316, y: 24, skin: 'res/CustomMap/btn_play.png', stateNum: 1, label: '挑战', labelSize: 40, labelBold: true, labelColors: '#ffffff' },
+                    // Scaled to leave the names their room; the label clears the video sign.
+                    props: {
+                      name: 'videoBtn', x: 355, y: 39, scaleX: 0.78, scaleY: 0.78, skin: 'res/CustomMap/btn_play.png', stateNum: 1,
+                      label: '挑战', labelSize: 40, labelBold: true, labelColors: '#ffffff', labelStroke: 5, labelStrokeColor: '#1d5a28', labelPadding: '0,0,0,56',
+                    },
                     child: [{ type: 'Image', compId: 10, props: { x: 22, y: 13, skin: 'res/Common/shiPing.png' } }],
                   },
                   { type: 'Image', compId: 11, props: { name: 'avatarImageView', x: 68, y: 64, anchorX: 0.5, anchorY: 0.5, scaleX: 0.9, scaleY: 0.9, skin: 'res/CustomMap/role1.png' } },
-                  { type: 'Label', compId: 12, props: { name: 'levelNameLabel', x: 135, y: 24, width: 164, height: 32, text: '', fontSize: 28, bold: true, color: '#5b3410' } },
-                  { type: 'Label', compId: 13, props: { name: 'nameLabel', x: 135, y: 72, width: 164, height: 32, text: '', fontSize: 24, color: '#8a5a2b' } },
+                  { type: 'Label', compId: 12, props: { name: 'levelNameLabel', x: 130, y: 30, width: 218, height: 32, text: '', fontSize: 28, bold: true, color: '#5b3410' } },
+                  { type: 'Label', compId: 13, props: { name: 'nameLabel', x: 130, y: 80, width: 218, height: 32, text: '', fontSize: 22, color: '#8a5a2b' } },
                 ],
               },
             ],

@@ -7,6 +7,7 @@ import type { Label } from '../../../platform/ui/Label';
 import type { LayoutNode } from '../../../platform/ui/LayoutData';
 import { LayoutView } from '../../../platform/ui/LayoutView';
 import type { List } from '../../../platform/ui/List';
+import { CAPTION_OUTLINE } from './TextOutline';
 
 const BTN_SIGN = 20;
 
@@ -43,7 +44,8 @@ export class DaySignViewUI extends LayoutView {
       {
         type: 'Box',
         compId: 4,
-        props: { width: 662, height: 924, centerX: 0, centerY: -94 },
+        // High enough that the continue button, 300 from the bottom, stands below it on the dimmed ground.
+        props: { width: 662, height: 924, centerX: 0, centerY: -166 },
         child: [
           { type: 'Image', compId: 5, props: { var: 'imageBg', skin: 'res/sign/img_sign_bg.png', sizeGrid: '50,50,50,50', top: 0, bottom: 0, left: 0, right: 0 } },
           { type: 'Image', compId: 6, props: { skin: 'res/sign/title.png', x: 131, y: -38 } },
@@ -60,8 +62,8 @@ export class DaySignViewUI extends LayoutView {
             props: { var: 'boxSeven', width: 587, height: 182, y: 549, centerX: -3 },
             child: [
               { type: 'Image', compId: 10, props: { var: 'imageSevenBg', skin: 'res/sign/img_sign_seven_bg.png', top: 0, bottom: 0, left: 0, right: 0 } },
-              { type: 'Label', compId: 11, props: { var: 'labDay', text: '第7天', x: 0, y: 9, width: 45, height: 179, fontSize: 40, color: '#ffffff', bold: true, wordWrap: true } },
-              { type: 'Label', compId: 12, props: { var: 'labGold', x: 417, y: 101, fontSize: 70, color: '#EBC639', bold: true } },
+              { type: 'Label', compId: 11, props: { var: 'labDay', text: '第7天', x: 22, y: 16, width: 44, height: 150, fontSize: 36, color: '#9a4a00', bold: true, wordWrap: true, valign: 'middle' } },
+              { type: 'Label', compId: 12, props: { var: 'labGold', x: 417, y: 91, fontSize: 70, color: '#9a4a00', bold: true } },
               { type: 'Animation', compId: 13, props: { var: 'lightAni', source: 'ani/Light.ani', x: 320.5, y: 90, scaleX: 0.4, scaleY: 0.4 } },
               { type: 'Image', compId: 14, props: { var: 'imageIcon', x: 320, y: 83, anchorX: 0.5, anchorY: 0.5 } },
               { type: 'Image', compId: 15, props: { var: 'imageAlready', skin: 'res/sign/img_sign_ylq.png', x: 223, y: 3, width: 168, height: 168 } },
@@ -73,7 +75,7 @@ export class DaySignViewUI extends LayoutView {
             compId: BTN_SIGN,
             props: {
               var: 'btnSign', skin: 'res/Common/btn1.png', stateNum: 1, y: 808, centerX: -3, anchorX: 0.5, anchorY: 0.5,
-              label: '领取', labelSize: 50, labelColors: '#ffffff', labelBold: true, labelStroke: 1, labelStrokeColor: '#f9f1ee', labelPadding: '0,0,0,30',
+              label: '领取', labelSize: 50, labelColors: '#ffffff', labelBold: true, ...CAPTION_OUTLINE, labelPadding: '0,0,0,30',
             },
             child: [{ type: 'Image', compId: 21, props: { var: 'signIcon', skin: 'res/Common/shiPing.png', x: 47, y: 37, alpha: 0.6, visible: false } }],
           },

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClassRegistry } from '../../../platform/core/ClassRegistry';
 import { FrameLoop } from '../../../platform/core/FrameLoop';
 import { captureLog } from '../../../platform/core/Logger';
-import { Timers } from '../../../platform/core/Timers';
 import { Box } from '../../../platform/ui/Box';
 import type { View } from '../../../platform/ui/View';
 import { GameConfig } from '../../startup/GameConfig';
@@ -17,13 +16,12 @@ import { VLockUI } from './VLockUI';
 import { StageTestKit } from '../StageTestKit';
 
 let loop: FrameLoop;
-let timers: Timers;
 let stage: Box;
 let kit: StageTestKit;
 
 beforeEach(() => {
   kit = new StageTestKit(StageTestKit.layoutClasses());
-  ({ loop, timers, stage } = kit);
+  ({ loop, stage } = kit);
 });
 afterEach(() => {
   kit.dispose();

@@ -32,10 +32,10 @@ export class TreasureViewUI extends LayoutView {
       {
         type: 'Image',
         compId: 6,
-        props: { skin: 'res/ad/board.png', x: 169, centerY: 250 },
+        props: { skin: 'res/ad/board.png', centerX: 0, centerY: 250 },
         child: [
-          { type: 'Label', compId: 7, props: { var: 'lab_showdetail', text: '打开宝箱获得大量钻石', x: 0, y: 20, width: 431, height: 40, font: 'Microsoft YaHei', fontSize: 30, bold: true, color: '#ffffff', align: 'center' } },
-          { type: 'Image', compId: 8, props: { var: 'img_process', skin: 'res/ad/bar.png', x: 0, y: 80, width: 0, height: 40 } },
+          { type: 'Label', compId: 7, props: { var: 'lab_showdetail', text: '打开宝箱获得大量钻石', x: 20, y: 24, width: 431, height: 40, font: 'Microsoft YaHei', fontSize: 30, bold: true, color: '#ffffff', align: 'center' } },
+          { type: 'Image', compId: 8, props: { var: 'img_process', skin: 'res/ad/bar.png', x: 20, y: 84, width: 0, height: 40 } },
         ],
       },
     ],

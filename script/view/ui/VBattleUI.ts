@@ -57,9 +57,10 @@ export class VBattleUI extends LayoutView {
       {
         type: 'Box',
         compId: 10,
-        props: { var: 'tipBox', x: 0, bottom: 100, width: 750, height: 200, mouseEnabled: false, mouseThrough: true },
+        // Held to the middle, as the arena is, so the hand keeps to the launcher on tall phones.
+        props: { var: 'tipBox', x: 0, centerY: 467, width: 750, height: 200, mouseEnabled: false, mouseThrough: true },
         child: [
-          { type: 'Label', compId: 11, props: { centerX: 0, centerY: -370, width: 280, height: 70, text: '拖动瞄准', fontSize: 60, bold: true, color: '#ffffff', align: 'center', valign: 'middle' } },
+          { type: 'Label', compId: 11, props: { centerX: 0, centerY: -370, width: 280, height: 70, text: '拖动瞄准', fontSize: 60, bold: true, color: '#ffffff', stroke: 5, strokeColor: '#1f2740', align: 'center', valign: 'middle' } },
           { type: 'Image', compId: HAND, props: { x: 400, y: 72, rotation: -40, anchorX: 0.5, anchorY: 0.5, skin: 'res/GameMain/img_hand1.png' } },
         ],
       },

@@ -3,6 +3,7 @@ import type { KeyframeAnimation } from '../../../platform/ui/KeyframeAnimation';
 import type { LayoutNode } from '../../../platform/ui/LayoutData';
 import { LayoutView } from '../../../platform/ui/LayoutView';
 import type { Panel } from '../../../platform/ui/Panel';
+import { CAPTION_OUTLINE, TEXT_OUTLINE } from './TextOutline';
 
 const BTN_VIDEO = 6;
 
@@ -26,12 +27,12 @@ export class VFailUI extends LayoutView {
         type: 'Image',
         compId: 4,
         props: { centerX: 10, y: 344, width: 640, height: 163, anchorX: 0.5, anchorY: 0.5, skin: 'res/Common/img_result1.png' },
-        child: [{ type: 'Label', compId: 5, props: { centerX: 0, centerY: 0, width: 400, height: 70, text: '闯关失败', fontSize: 50, bold: true, color: '#ffffff', align: 'center', valign: 'middle' } }],
+        child: [{ type: 'Label', compId: 5, props: { centerX: 0, centerY: 0, width: 400, height: 70, text: '闯关失败', fontSize: 50, bold: true, color: '#ffffff', ...TEXT_OUTLINE, align: 'center', valign: 'middle' } }],
       },
       {
         type: 'Button',
         compId: BTN_VIDEO,
-        props: { var: 'btnVideo', centerX: 0, bottom: 393, width: 333, height: 150, anchorX: 0.5, anchorY: 0.5, skin: 'res/Common/btn_yellow.png', stateNum: 1, label: '点击跳过', labelSize: 45, labelBold: true, labelColors: '#ffffff' },
+        props: { var: 'btnVideo', centerX: 0, bottom: 393, width: 333, height: 150, anchorX: 0.5, anchorY: 0.5, skin: 'res/Common/btn_yellow.png', stateNum: 1, label: '点击跳过', labelSize: 45, labelBold: true, labelColors: '#ffffff', ...CAPTION_OUTLINE },
         child: [{ type: 'Image', compId: 7, props: { x: 270, y: 10, alpha: 0.6, skin: 'res/Common/shiPing.png' } }],
       },
       { type: 'Button', compId: 8, props: { var: 'btnClose', centerX: 0, bottom: 318, width: 333, height: 52, anchorX: 0.5, anchorY: 0.5, label: '重新开始', labelSize: 35, labelBold: true, labelColors: '#ffffff' } },

@@ -90,7 +90,8 @@ export class VMainUI extends LayoutView {
           {
             type: 'Box',
             compId: 8,
-            props: { left: 0, right: 0, height: 334, bottom: 220, mouseThrough: true },
+            // Held to the middle, as the arena is: on tall phones it stays clear of the launcher.
+        props: { left: 0, right: 0, height: 334, centerY: 280, mouseThrough: true },
             child: [
               { type: 'Button', compId: 9, props: { var: 'shopBtn', skin: 'res/GameMain/skin_btn.png', stateNum: 1, right: 40, y: 3 } },
               {
@@ -140,7 +141,7 @@ export class VMainUI extends LayoutView {
         child: [
           { type: 'Image', compId: 33, props: { skin: 'res/Common/di.png', sizeGrid: '0,68,0,59', width: 199, height: 63, x: 0, y: 0 } },
           { type: 'Image', compId: 34, props: { skin: 'res/Common/coin.png', x: 10, y: 31, anchorY: 0.5, scaleX: 0.7, scaleY: 0.7 } },
-          { type: 'Label', compId: 35, props: { var: 'labGold', text: '0', fontSize: 35, bold: true, color: '#0f0d0d', x: 60, y: 12, width: 130, height: 40, align: 'center' } },
+          { type: 'Label', compId: 35, props: { var: 'labGold', text: '0', fontSize: 35, bold: true, color: '#ffffff', x: 60, y: 12, width: 130, height: 40, align: 'center' } },
         ],
       },
       {

@@ -106,11 +106,11 @@ export class VShopUI extends LayoutView {
                   { type: 'Image', compId: SHINE, props: { skin: 'res/Shop/img_shine.png', width: 485, height: 481, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0, visible: false } },
                 ],
               },
-              { type: 'Label', compId: 19, props: { var: 'tipView', text: '限时皮肤', x: 159, y: 816, width: 469, height: 52, fontSize: 50, color: '#ffffff', align: 'center', visible: false } },
+              { type: 'Label', compId: 19, props: { var: 'tipView', text: '限时皮肤', x: 159, y: 816, width: 469, height: 52, fontSize: 50, color: '#b34700', align: 'center', visible: false } },
               {
                 type: 'Image',
                 compId: 20,
-                props: { var: 'imgGold', skin: 'res/Common/di.png', sizeGrid: '0,68,0,59', width: 210, height: 79, right: 0, y: -148, mouseEnabled: false },
+                props: { var: 'imgGold', skin: 'res/Common/di.png', sizeGrid: '0,68,0,59', width: 210, height: 79, right: 14, y: -148, mouseEnabled: false },
                 child: [
                   { type: 'Image', compId: 21, props: { var: 'goldIcon', skin: 'res/Common/coin.png', x: 10, centerY: 0, anchorY: 0.5, scaleX: 0.7, scaleY: 0.7 } },
                   { type: 'Label', compId: 22, props: { var: 'labGold', text: '0', x: 70, centerY: 0, width: 130, fontSize: 35, bold: true, color: '#ffffff', align: 'center' } },

@@ -4,6 +4,7 @@ import type { KeyframeAnimation } from '../../../platform/ui/KeyframeAnimation';
 import type { LayoutNode } from '../../../platform/ui/LayoutData';
 import { LayoutView } from '../../../platform/ui/LayoutView';
 import type { Panel } from '../../../platform/ui/Panel';
+import { CAPTION_OUTLINE, TEXT_OUTLINE } from './TextOutline';
 
 const UNLOCK = 7;
 
@@ -12,7 +13,7 @@ const bigButton = (compId: number, name: string, skin: string, label: string, pl
   compId,
   props: {
     var: name, skin, stateNum: 1, width: 318, height: 132, anchorX: 0.5, anchorY: 0.5,
-    label, labelSize: 46, labelBold: true, labelColors: '#ffffff', ...placement,
+    label, labelSize: 46, labelBold: true, labelColors: '#ffffff', ...CAPTION_OUTLINE, ...placement,
   },
   ...(child ? { child } : {}),
 });
@@ -39,7 +40,7 @@ export class VSpecialSkinUI extends LayoutView {
         type: 'Image',
         compId: 4,
         props: { skin: 'res/Common/img_result.png', width: 729, height: 278, centerX: 0, top: 100 },
-        child: [{ type: 'Label', compId: 5, props: { text: '限时皮肤', centerX: 0, centerY: 0, fontSize: 60, bold: true, color: '#ffffff' } }],
+        child: [{ type: 'Label', compId: 5, props: { text: '限时皮肤', centerX: 0, centerY: 0, fontSize: 60, bold: true, color: '#ffffff', ...TEXT_OUTLINE } }],
       },
       {
         type: 'Box',

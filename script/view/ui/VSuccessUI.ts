@@ -5,6 +5,7 @@ import type { Label } from '../../../platform/ui/Label';
 import type { LayoutAnimation, LayoutNode } from '../../../platform/ui/LayoutData';
 import { LayoutView } from '../../../platform/ui/LayoutView';
 import type { Panel } from '../../../platform/ui/Panel';
+import { TEXT_OUTLINE } from './TextOutline';
 
 const STAR_UNLIT = 'res/Success/img_star_1.png';
 const STAR_LIT = 'res/Success/img_star_2.png';
@@ -25,7 +26,7 @@ const videoButton = (compId: number, name: string, centerX: number, caption: str
   props: { var: name, skin: 'res/CustomMap/btn_follow.png', stateNum: 1, width: 311, height: 135, scaleX: 0.8, scaleY: 0.8, anchorX: 0.5, anchorY: 0.5, centerX, bottom: 448 },
   child: [
     { type: 'Image', compId: compId + 1, props: { x: 30, y: 38, width: 60, height: 60, skin: 'res/Common/coin.png' } },
-    { type: 'Label', compId: compId + 2, props: { var: labelVar, x: 95, y: 46, width: 200, height: 44, text: caption, fontSize: 40, bold: true, color: '#ffffff', align: 'center', valign: 'middle' } },
+    { type: 'Label', compId: compId + 2, props: { var: labelVar, x: 95, y: 46, width: 200, height: 44, text: caption, fontSize: 40, bold: true, color: '#ffffff', ...TEXT_OUTLINE, align: 'center', valign: 'middle' } },
     { type: 'Image', compId: compId + 3, props: { var: iconVar, x: 255, y: -10, skin: 'res/Common/shiPing.png' } },
   ],
 });

@@ -3,6 +3,7 @@ import type { Button } from '../../../platform/ui/Button';
 import type { KeyframeAnimation } from '../../../platform/ui/KeyframeAnimation';
 import type { LayoutNode } from '../../../platform/ui/LayoutData';
 import { LayoutView } from '../../../platform/ui/LayoutView';
+import { CAPTION_OUTLINE } from './TextOutline';
 
 const pulse = (target: number): LayoutNode['animations'] => [
   {
@@ -52,7 +53,7 @@ export class VTryUI extends LayoutView {
         compId: 8,
         props: {
           var: 'tryBtn', skin: 'res/try/btn_green.png', stateNum: 1, width: 318, height: 132, anchorX: 0.5, anchorY: 0.5,
-          centerX: 0, bottom: 379, label: '点击试用', labelSize: 45, labelBold: true, labelColors: '#ffffff', labelPadding: '0,0,0,10',
+          centerX: 0, bottom: 379, label: '点击试用', labelSize: 45, labelBold: true, labelColors: '#ffffff', ...CAPTION_OUTLINE, labelPadding: '0,0,0,10',
         },
         child: [{ type: 'Image', compId: 9, props: { skin: 'res/Common/shiPing.png', x: 22, centerY: 0, alpha: 0.6 } }],
       },

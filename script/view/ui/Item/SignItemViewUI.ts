@@ -27,8 +27,8 @@ export class SignItemViewUI extends LayoutView {
         props: { var: 'containBox', name: 'boxBg', top: 0, bottom: 0, left: 0, right: 0 },
         child: [
           { type: 'Image', compId: 4, props: { var: 'imageBg', skin: 'res/sign/img_sign_bg1.png', centerX: 0, centerY: 0 } },
-          { type: 'Label', compId: 5, props: { var: 'labDay', text: '第一天', width: 204, height: 40, fontSize: 28, bold: true, align: 'center', top: 1, centerX: 0 } },
-          { type: 'Label', compId: 6, props: { var: 'labGold', text: 'X300', width: 204, height: 40, fontSize: 30, color: '#EBC639', bold: true, align: 'center', bottom: 16, centerX: 0 } },
+          { type: 'Label', compId: 5, props: { var: 'labDay', text: '第一天', width: 160, height: 34, fontSize: 26, bold: true, align: 'center', valign: 'middle', top: 12, centerX: 0 } },
+          { type: 'Label', compId: 6, props: { var: 'labGold', text: 'X300', width: 160, height: 36, fontSize: 30, color: '#9a4a00', bold: true, align: 'center', valign: 'middle', bottom: 12, centerX: 0 } },
           { type: 'Animation', compId: 7, props: { var: 'lightAni', source: 'ani/Light.ani', x: 87, y: 104, scaleX: 0.3, scaleY: 0.3 } },
           { type: 'Image', compId: 8, props: { var: 'imageIcon', skin: 'res/sign/img_sign_icon.png', width: 97, height: 88, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: -5 } },
           { type: 'Image', compId: 9, props: { var: 'imageAlready', skin: 'res/sign/img_sign_ylq.png', anchorX: 0.5, anchorY: 0.5, x: 87, y: 91 } },

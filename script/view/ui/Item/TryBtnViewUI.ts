@@ -3,6 +3,7 @@ import type { KeyframeAnimation } from '../../../../platform/ui/KeyframeAnimatio
 import type { Label } from '../../../../platform/ui/Label';
 import type { LayoutNode } from '../../../../platform/ui/LayoutData';
 import { LayoutView } from '../../../../platform/ui/LayoutView';
+import { OUTLINE_COLOUR } from '../TextOutline';
 
 const FACE = 3;
 
@@ -26,7 +27,7 @@ export class TryBtnViewUI extends LayoutView {
         child: [
           { type: 'Image', compId: 4, props: { var: 'roleImage', x: 98, y: 71, scaleX: 0.4, scaleY: 0.4, anchorX: 0.5, anchorY: 0.5, skin: 'res/role/9.png' } },
           { type: 'Image', compId: 5, props: { var: 'videoIcon', x: 46, y: 126, skin: 'res/GameMain/img_video_icon.png' } },
-          { type: 'Label', compId: 6, props: { var: 'skinL1', x: 114, bottom: 14, width: 81, height: 23, anchorX: 0.5, anchorY: 0.5, text: '看视频试用', fontSize: 16, color: '#ffffff', align: 'center', valign: 'middle' } },
+          { type: 'Label', compId: 6, props: { var: 'skinL1', x: 114, bottom: 14, width: 81, height: 23, anchorX: 0.5, anchorY: 0.5, text: '看视频试用', fontSize: 16, color: '#ffffff', stroke: 3, strokeColor: OUTLINE_COLOUR, align: 'center', valign: 'middle' } },
         ],
       },
     ],

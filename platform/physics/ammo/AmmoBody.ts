@@ -1,27 +1,9 @@
 import type { Quaternion, Vector3 } from 'three';
-import { isOffset, type ColliderShape } from './ColliderShape';
-import type { AmmoModule } from './loadPhysics';
+import { isOffset, type ColliderShape } from '../ColliderShape';
+import type { BodyHandle, BodyMotion, BodySettings } from '../PhysicsBackend';
+import type { AmmoModule } from './loadAmmo';
 
 type Ammo = AmmoModule;
-
-/** How a body moves: static never does, kinematic follows its node, dynamic is simulated. */
-export type BodyMotion = 'static' | 'kinematic' | 'dynamic';
-
-/** The settings a body is built from; owned by its component. */
-export interface BodySettings {
-  readonly shape: ColliderShape;
-  readonly motion: BodyMotion;
-  readonly isTrigger: boolean;
-  /** [kg, > 0]; used by dynamic bodies only. */
-  readonly mass: number;
-  readonly friction: number;
-  readonly rollingFriction: number;
-  readonly restitution: number;
-  readonly linearDamping: number;
-  readonly angularDamping: number;
-  readonly ccdMotionThreshold: number;
-  readonly ccdSweptSphereRadius: number;
-}
 
 const CF_STATIC_OBJECT = 1;
 const CF_KINEMATIC_OBJECT = 2;
@@ -30,12 +12,13 @@ const ACTIVE_TAG = 1;
 const ISLAND_SLEEPING = 2;
 const DISABLE_DEACTIVATION = 4;
 /** Rigid-body flag: the world's gravity does not overwrite the body's own. */
-export const BT_DISABLE_WORLD_GRAVITY = 1;
+const BT_DISABLE_WORLD_GRAVITY = 1;
 /** Smallest scale a shape takes [factor]; a node shrunk to 0 must not make a degenerate shape. */
 const MIN_SCALE = 1e-4;
 
 let ammoOfTemps: Ammo | null = null;
 let tempVector: InstanceType<Ammo['btVector3']>;
+let tempOffset: InstanceType<Ammo['btVector3']>;
 let tempInertia: InstanceType<Ammo['btVector3']>;
 let tempQuaternion: InstanceType<Ammo['btQuaternion']>;
 let tempTransform: InstanceType<Ammo['btTransform']>;
@@ -44,6 +27,7 @@ function temps(ammo: Ammo): void {
   if (ammoOfTemps === ammo) return;
   ammoOfTemps = ammo;
   tempVector = new ammo.btVector3(0, 0, 0);
+  tempOffset = new ammo.btVector3(0, 0, 0);
   tempInertia = new ammo.btVector3(0, 0, 0);
   tempQuaternion = new ammo.btQuaternion(0, 0, 0, 1);
   tempTransform = new ammo.btTransform();
@@ -58,9 +42,9 @@ export function liveAmmoObjects(): number {
 
 /**
  * One ammo rigid body with its shape and motion state. Owns every ammo object it makes
- * and frees them in `destroy()`; adding it to and removing it from a world is the world's job.
+ * and frees them in `destroy()`; adding it to and removing it from a world is the backend's job.
  */
-export class AmmoBody {
+export class AmmoBody implements BodyHandle {
   readonly body: InstanceType<Ammo['btRigidBody']>;
   private readonly shape: InstanceType<Ammo['btCollisionShape']>;
   private readonly childShape: InstanceType<Ammo['btCollisionShape']> | null;
@@ -166,6 +150,43 @@ export class AmmoBody {
 
   get isSleeping(): boolean {
     return this.motion === 'dynamic' && !this.body.isActive();
+  }
+
+  setGravity(gravity: Vector3, own: boolean): void {
+    const flags = this.body.getFlags();
+    this.body.setFlags(own ? flags | BT_DISABLE_WORLD_GRAVITY : flags & ~BT_DISABLE_WORLD_GRAVITY);
+    tempVector.setValue(gravity.x, gravity.y, gravity.z);
+    this.body.setGravity(tempVector);
+  }
+
+  applyImpulse(impulse: Vector3, offset: Vector3 | null): void {
+    tempVector.setValue(impulse.x, impulse.y, impulse.z);
+    if (offset) tempOffset.setValue(offset.x, offset.y, offset.z);
+    else tempOffset.setValue(0, 0, 0);
+    this.body.activate(true);
+    this.body.applyImpulse(tempVector, tempOffset);
+  }
+
+  applyTorqueImpulse(torque: Vector3): void {
+    tempVector.setValue(torque.x, torque.y, torque.z);
+    this.body.activate(true);
+    this.body.applyTorqueImpulse(tempVector);
+  }
+
+  setVelocity(value: Vector3, angular: boolean): void {
+    tempVector.setValue(value.x, value.y, value.z);
+    this.body.activate(true);
+    if (angular) this.body.setAngularVelocity(tempVector);
+    else this.body.setLinearVelocity(tempVector);
+  }
+
+  readVelocity(target: Vector3, angular: boolean): void {
+    const v = angular ? this.body.getAngularVelocity() : this.body.getLinearVelocity();
+    target.set(v.x(), v.y(), v.z());
+  }
+
+  wake(): void {
+    this.body.activate(true);
   }
 
   destroy(): void {
