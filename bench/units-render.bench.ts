@@ -13,6 +13,7 @@ const UNITS = 300;
 interface Stats {
   drawCalls: number;
   triangles: number;
+  skeletonUpdates: number;
 }
 
 export default async function run(): Promise<void> {
@@ -31,7 +32,7 @@ export default async function run(): Promise<void> {
         for (let i = 0; i < 5; i++) api.step(16);
         return api.frameStats();
       });
-      console.log(`units render ${UNITS} units, ${path === 'baked' ? 'baked-texture path' : 'bone path'}: ${stats.drawCalls} draw calls, ${stats.triangles} triangles per frame (${(stats.drawCalls / UNITS).toFixed(2)} calls, ${Math.round(stats.triangles / UNITS)} triangles per unit)`);
+      console.log(`units render ${UNITS} units, ${path === 'baked' ? 'baked-texture path' : 'bone path'}: ${stats.drawCalls} draw calls, ${stats.triangles} triangles per frame (${(stats.drawCalls / UNITS).toFixed(2)} calls, ${Math.round(stats.triangles / UNITS)} triangles per unit), ${stats.skeletonUpdates} skeleton updates`);
       await page.close();
     }
   } finally {

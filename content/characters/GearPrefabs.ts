@@ -3,14 +3,15 @@ import { CROWN_MESH_PATH, SWORD_MESH_PATH, TRAFFIC_CONE_MESH_PATH } from './Gear
 
 /**
  * A piece of gear: one mesh whose vertex colours carry its look under one white lit
- * material, drawn instanced with the same piece on every other unit.
+ * material, drawn instanced with the same piece on every other unit. The root node is the
+ * mesh itself, so a unit's hand carries one node more, not two.
  */
 function gear(name: string, mesh: string, shininess: number): HierarchyJson {
   return {
     format: 'prefab',
     version: 1,
     materials: { Gear: { albedoColor: [1, 1, 1, 1], specularColor: [0.2, 0.2, 0.2, 1], shininess } },
-    root: { name, children: [{ name: `${name}Mesh`, kind: 'mesh', mesh: { file: mesh }, instanced: true, materials: ['Gear'] }] },
+    root: { name, kind: 'mesh', mesh: { file: mesh }, instanced: true, materials: ['Gear'] },
   };
 }
 

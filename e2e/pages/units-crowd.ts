@@ -1,6 +1,7 @@
 // "?count=N&path=baked|bone": N walking units with swords on the battlefield of Level1, in
 // the game's looks (the player's skin and the three foe skins), seen from the play camera.
 import { Vector3, Vector4 } from 'three';
+import { frameCounters } from '../../platform/core/FrameCounters';
 import { Animator } from '../../platform/scene/animation/Animator';
 import { Node3D } from '../../platform/scene/Node3D';
 import { instantiate } from '../../platform/scene/prefab/Instancing';
@@ -50,7 +51,8 @@ async function start(): Promise<void> {
   const { loop, renderer } = canvasPage();
   scene.goLive(loop);
   loop.step(16);
-  publishTestApi('unitsCrowd', { step: (ms: number) => loop.step(ms), frameStats: () => renderer.frameStats });
+  // Counters hold the last stepped frame's figures.
+  publishTestApi('unitsCrowd', { step: (ms: number) => loop.step(ms), frameStats: () => ({ ...renderer.frameStats, skeletonUpdates: frameCounters.skeletonUpdates }) });
 }
 
 start().catch((error: unknown) => {

@@ -8,10 +8,13 @@ export class FrameCounters {
   worldMatrices = 0;
   /** Animation curves sampled (one per bound channel per sample). */
   curvesSampled = 0;
+  /** Skeletons whose bone matrices were brought up to date for drawing. */
+  skeletonUpdates = 0;
 
   reset(): void {
     this.worldMatrices = 0;
     this.curvesSampled = 0;
+    this.skeletonUpdates = 0;
   }
 }
 

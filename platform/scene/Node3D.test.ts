@@ -81,4 +81,28 @@ describe('Node3D world matrices', () => {
     loop.step(16);
     expect(frameCounters.worldMatrices).toBe(0);
   });
+
+  it('keeps an on-demand subtree out of the pass, yet answers every world read of it rightly', () => {
+    const { scene, parent, child, grandchild } = tree();
+    child.worldOnDemand = true;
+    parent.position.set(0, 0, 0);
+    parent.rotation.y = Math.PI / 2;
+    // Only the parent is recomputed: the child and the grandchild wait until asked.
+    expect(recomputedBy(() => scene.updateMatrixWorld())).toBe(1);
+    expect(grandchild.matrixWorld.elements[12]).toBe(10);
+    const expected = new Vector3(0, 1, 2).applyAxisAngle(new Vector3(0, 1, 0), Math.PI / 2);
+    const at = grandchild.getWorldPosition(new Vector3());
+    expect(at.distanceTo(expected)).toBeLessThan(1e-9);
+    // Asked again without a move, nothing is worked out twice.
+    expect(recomputedBy(() => grandchild.getWorldPosition(at))).toBe(0);
+    // Moves inside the subtree are seen on demand too, and a forced pass leaves it alone as well.
+    grandchild.position.y = 3;
+    expect(recomputedBy(() => scene.updateMatrixWorld(true))).toBe(3);
+    expect(grandchild.getWorldPosition(at).distanceTo(expected.setY(3))).toBeLessThan(1e-9);
+    // Back in the pass, it follows its parent's moves again.
+    child.worldOnDemand = false;
+    parent.position.x = 4;
+    scene.updateMatrixWorld();
+    expect(new Vector3().setFromMatrixPosition(grandchild.matrixWorld).distanceTo(expected.setX(expected.x + 4))).toBeLessThan(1e-9);
+  });
 });

@@ -37,6 +37,13 @@ export class Node3D extends Object3D {
   /** The parent, and its world version, that the world matrix was last computed under. */
   private worldParent: Object3D | null = null;
   private worldParentVersion = -1;
+  /**
+   * True: the scene-wide world-matrix pass skips this node and its subtree, whose world
+   * matrices are brought up to date only when asked for (`getWorldPosition`,
+   * `updateWorldMatrix(true, ...)`). For subtrees nothing is drawn from and nobody reads
+   * `matrixWorld` of directly, such as the still bones of a baked-texture figure.
+   */
+  worldOnDemand = false;
 
   constructor(name = '') {
     super();
@@ -304,7 +311,8 @@ export class Node3D extends Object3D {
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
       // Plain three objects cannot tell that we moved; ours compare versions themselves.
-      child.updateMatrixWorld(child instanceof Node3D ? force : force || changed);
+      if (!(child instanceof Node3D)) child.updateMatrixWorld(force || changed);
+      else if (!child.worldOnDemand) child.updateMatrixWorld(force);
     }
   }
 

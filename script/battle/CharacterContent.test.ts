@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { Vector3 } from '../../platform/scene/Math3D';
 import { afterEach, describe, expect, it } from 'vitest';
+import { frameCounters } from '../../platform/core/FrameCounters';
 import { ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Animator } from '../../platform/scene/animation/Animator';
 import type { Node3D } from '../../platform/scene/Node3D';
@@ -134,5 +136,26 @@ describe.skipIf(!generated)('units on the generated unit prefab', () => {
     // Every slot below the size is held by exactly one unit.
     expect(units.map((u) => batches[0]!.slotOf(u.renderer!)).sort()).toEqual([0, 1, 2]);
     draws.dispose();
+  });
+
+  it.skipIf(!GameUtils.canUseSimpleAnimator())('moves a baked-texture unit with five world matrices, its still bones worked out only when asked', async () => {
+    const at = await generatedWorld();
+    const foe = at.spawn(CharacterType.CharacterFoe, 1, 0);
+    at.step(50, 3);
+    at.scene.updateMatrixWorld();
+    const unit = foe.owner;
+    const head = ModelUtils.getNodeInHerit(unit, 'Head')!;
+    const headBefore = head.getWorldPosition(new Vector3());
+    const inUnit = headBefore.clone().applyMatrix4(unit.matrixWorld.clone().invert());
+    const staleHead = head.matrixWorld.clone();
+    unit.position.x += 3;
+    unit.rotation.y += Math.PI / 2;
+    frameCounters.reset();
+    at.scene.updateMatrixWorld();
+    // The unit, its figure, the body, the weapon's locator and the sword.
+    expect(frameCounters.worldMatrices).toBe(5);
+    expect(head.matrixWorld.equals(staleHead)).toBe(true);
+    expect(head.getWorldPosition(new Vector3()).distanceTo(inUnit.applyMatrix4(unit.matrixWorld))).toBeLessThan(1e-6);
+    expect(foe.weapon!.getWorldPosition(new Vector3()).distanceTo(new Vector3().setFromMatrixPosition(foe.weapon!.matrixWorld))).toBeLessThan(1e-9);
   });
 });

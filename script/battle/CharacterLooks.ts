@@ -12,6 +12,9 @@ import type { Character } from './Character';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
 import { HumanPuppet } from './HumanPuppet';
 
+/** Where a unit's weapon and hat hang. */
+const GEAR_LOCATORS = ['WeaponLocatorD', 'HatLocatorD'] as const;
+
 /**
  * The looks of a unit, made once per pooled object and re-dressed at every set-up: figure
  * and puppet, skin and death materials, the flash and the grey, weapon and hat. Materials
@@ -80,6 +83,20 @@ export class CharacterLooks {
       if (CharacterLooks.mountGear(unit.hatLocator, unit.hats)) unit.spawnHat = true;
     }
     if (unit.hatLocator && !unit.hatLocator.active) unit.hatLocator.active = true;
+    CharacterLooks.askedOnly(unit);
+  }
+
+  /**
+   * A locator with no gear and the health-bar anchor are only ever asked for their world
+   * position, so the world-matrix pass does not carry them along with every step of the unit.
+   */
+  private static askedOnly(unit: Character): void {
+    for (const name of GEAR_LOCATORS) {
+      const locator = unit.getSpInHerit(name);
+      if (locator) locator.worldOnDemand = locator.numChildren === 0;
+    }
+    const anchor = unit.owner.getChildByName('LocatorCanvas');
+    if (anchor) anchor.worldOnDemand = true;
   }
 
   /** The player's effective skin; null when the skin manager has none to give. */

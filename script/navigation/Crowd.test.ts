@@ -123,9 +123,14 @@ describe('crowd step', () => {
     for (let i = 0; i < 300; i++) crowd.addAgent(new Vec3(0, 0, -15), unit);
     expect(crowd.addAgent(new Vec3(0, 0, -15), unit)).toBe(-1);
     crowd.removeAgent(123);
+    // Removing a free slot again frees nothing more.
+    crowd.removeAgent(123);
     crowd.removeAgent(-1);
     crowd.removeAgent(300);
     expect(crowd.addAgent(new Vec3(0, 0, -15), unit)).toBe(123);
+    expect(crowd.addAgent(new Vec3(0, 0, -15), unit)).toBe(-1);
+    crowd.removeAgent(7);
+    expect(crowd.addAgent(new Vec3(0, 0, -15), unit)).toBe(7);
   });
 
   it('leaves an agent placed beyond the placement extent invalid at the given position', async () => {

@@ -50,6 +50,8 @@ export class Crowd {
   readonly agents: CrowdAgent[] = [];
   private readonly activeList: Int32Array;
   private nactive = 0;
+  /** Slots taken now, counted by add and remove. */
+  private activeAgents = 0;
   private readonly queue: PathQueue;
   private readonly quickSearch = new SlicedPathSearch(QUERY_NODES);
   private readonly queries: MeshQueries;
@@ -112,6 +114,8 @@ export class Crowd {
 
   /** Takes the first free slot; -1 when every slot is active. */
   addAgent(position: Vec3, params: Partial<dtCrowdAgentParams>): number {
+    // Units past the crowd's size ask again every frame: a full crowd answers without a search.
+    if (this.activeAgents >= this.maxAgents) return -1;
     this.syncMesh();
     let idx = -1;
     for (let i = 0; i < this.maxAgents; i++) {
@@ -134,11 +138,14 @@ export class Crowd {
     ag.targetPathqRef = PATHQ_INVALID;
     ag.stopped = false;
     ag.active = true;
+    this.activeAgents += 1;
     return idx;
   }
 
   removeAgent(idx: number): void {
-    if (idx >= 0 && idx < this.maxAgents) this.agents[idx]!.active = false;
+    if (idx < 0 || idx >= this.maxAgents || !this.agents[idx]!.active) return;
+    this.agents[idx]!.active = false;
+    this.activeAgents -= 1;
   }
 
   /** One crowd step of `dt` seconds. */
@@ -246,6 +253,7 @@ export class Crowd {
     if (this.destroyed) return;
     this.destroyed = true;
     for (const ag of this.agents) ag.active = false;
+    this.activeAgents = 0;
     this.queries.destroy();
   }
 

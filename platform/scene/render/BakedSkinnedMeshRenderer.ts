@@ -1,6 +1,7 @@
 import { Matrix4, Vector4, type DataTexture } from 'three';
 import { Animator, type PosePlayer } from '../animation/Animator';
 import type { Node3D } from '../Node3D';
+import { BakedAttachmentFrames, bakedSkinMatrix } from './BakedAttachmentFrames';
 import { SkinnedDefine } from './SkinnedMeshRenderer';
 import { MeshRenderer } from './MeshRenderer';
 
@@ -29,9 +30,6 @@ interface BoundAttachment {
   readonly rest: Matrix4;
 }
 
-const skin = new Matrix4();
-const posed = new Matrix4();
-
 /**
  * A mesh skinned from a baked animation texture: the figure's animator hands it the
  * playing state and its time (it samples no curves), and the skin is read on the GPU at
@@ -53,6 +51,12 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
   readonly animationParams = new Vector4();
   private bound: BoundAttachment[] | null = null;
   private animator: Animator | null = null;
+  /** The absolute frame the attachments were last placed at (-1: not yet). */
+  private placedFrame = -1;
+  /** The skeleton root this renderer took out of the world-matrix pass, to give back on disable. */
+  private stillSkeleton: Node3D | null = null;
+  /** The attachments' matrices by frame, shared with the other clones of this figure. */
+  private frameTable: { readonly data: Float32Array; readonly table: BakedAttachmentFrames } | null = null;
 
   constructor() {
     super();
@@ -88,15 +92,15 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
     const clip = this.clips.get(state)!;
     const texelsPerFrame = this.boneCount * 4;
     this.animationParams.set(clip.startFrame * texelsPerFrame, (frame - clip.startFrame) * texelsPerFrame, 0, 0);
+    // Bakes hold fewer frames per second than the game draws: most steps show the same one.
+    if (frame === this.placedFrame) return;
+    this.placedFrame = frame;
     this.placeAttachments(frame);
   }
 
   /** Bone `bone`'s skin matrix at absolute frame `frame` (identity without data). */
   skinMatrix(frame: number, bone: number, out: Matrix4): Matrix4 {
-    const data = this.textureValue?.image.data as Float32Array | undefined;
-    const at = (frame * this.boneCount + bone) * 16;
-    if (!data || at < 0 || at + 16 > data.length) return out.identity();
-    return out.fromArray(data, at);
+    return bakedSkinMatrix(this.textureValue?.image.data as Float32Array | undefined, this.boneCount, frame, bone, out);
   }
 
   override onEnable(): void {
@@ -105,6 +109,8 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
     const animator = figure && 'getComponent' in figure ? figure.getComponent(Animator) : null;
     this.animator = animator;
     if (!animator) return;
+    this.holdSkeleton(figure!, animator);
+    this.placedFrame = -1;
     animator.posePlayer = this;
     const current = animator.getCurrentState();
     if (current) this.showPose(current.name, current.time);
@@ -114,6 +120,20 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
     super.onDisable();
     if (this.animator?.posePlayer === this) this.animator.posePlayer = null;
     this.animator = null;
+    if (this.stillSkeleton) this.stillSkeleton.worldOnDemand = false;
+    this.stillSkeleton = null;
+  }
+
+  /**
+   * The figure's first child is its skeleton's root. While the animator samples no curves its
+   * bones never move and nothing is drawn from them, so their world matrices are worked out
+   * only when something asks for one (a bone's world position), not with every move of the unit.
+   */
+  private holdSkeleton(figure: Node3D, animator: Animator): void {
+    const root = figure.getChildAt(0);
+    if (animator.sampleCurves || !root || root === this.owner || this.attachments.some((a) => figure.getChildByPath(a.path) === root)) return;
+    root.worldOnDemand = true;
+    this.stillSkeleton = root;
   }
 
   override copyTo(target: this): void {
@@ -123,15 +143,29 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
     target.framesPerSecond = this.framesPerSecond;
     target.clips = this.clips;
     target.attachments = this.attachments;
+    target.placedFrame = -1;
   }
 
-  /** Each attachment's matrix is the bone's skin matrix times its own rest matrix. */
+  /**
+   * Each attachment's matrix is the bone's skin matrix times its own rest matrix, written as
+   * the node's local matrix: no split into position, rotation and scale only to compose it
+   * again (those keep their rest values; world reads and the pass see the placed matrix).
+   */
   private placeAttachments(frame: number): void {
     const bound = this.bindAttachments();
-    for (const attachment of bound) {
-      this.skinMatrix(frame, attachment.bone, skin);
-      posed.multiplyMatrices(skin, attachment.rest);
-      posed.decompose(attachment.node.position, attachment.node.quaternion, attachment.node.scale);
+    const data = this.textureValue?.image.data as Float32Array | undefined;
+    if (bound.length === 0 || !data) return;
+    if (this.frameTable?.data !== data) {
+      this.frameTable = { data, table: BakedAttachmentFrames.of(this.attachments, data, this.boneCount, bound) };
+    }
+    const placed = this.frameTable.table.at(frame);
+    for (let i = 0; i < bound.length; i++) {
+      const node = bound[i]!.node;
+      node.matrixAutoUpdate = false;
+      // A bone that holds still between two frames (an idle hand) moves nothing below it.
+      if (sameMatrix(node.matrix, placed, i * 16)) continue;
+      node.matrix.fromArray(placed, i * 16);
+      node.matrixWorldNeedsUpdate = true;
     }
   }
 
@@ -149,4 +183,10 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
     }
     return this.bound;
   }
+}
+
+function sameMatrix(matrix: Matrix4, values: Float64Array, offset: number): boolean {
+  const e = matrix.elements;
+  for (let i = 0; i < 16; i++) if (e[i] !== values[offset + i]) return false;
+  return true;
 }

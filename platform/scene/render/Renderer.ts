@@ -24,7 +24,7 @@ import { InstancedDefine } from './GpuMaterialCache';
 import { sceneOf } from './RenderRegistry';
 import { RenderWorld } from './RenderWorld';
 import { Shader3D, type ShaderPass } from './Shader3D';
-import { SkinnedDefine } from './SkinnedMeshRenderer';
+import { beginDrawnFrame, SkinnedDefine } from './SkinnedMeshRenderer';
 
 export interface RendererOptions {
   /** Where the canvas goes; it fills the element. */
@@ -134,6 +134,7 @@ export class Renderer {
   render(): void {
     if (this.sizeStale) this.resize();
     const cameras = this.world.gather();
+    beginDrawnFrame();
     // three resets its counts per render call; a frame draws several cameras.
     this.webgl.info.autoReset = false;
     this.webgl.info.reset();

@@ -1,9 +1,33 @@
 import { Bone, Matrix4, Skeleton } from 'three';
+import { frameCounters } from '../../core/FrameCounters';
 import type { Node3D } from '../Node3D';
 import { MeshRenderer } from './MeshRenderer';
 
 /** Define name that selects the skinned variant of a shader. */
 export const SkinnedDefine = 'BONE';
+
+/** Number of the frame being drawn, every camera together; 0 until a renderer draws. */
+let drawnFrame = 0;
+
+/** Called by the renderer as it starts drawing a frame. */
+export function beginDrawnFrame(): void {
+  drawnFrame += 1;
+}
+
+/**
+ * A skeleton brought up to date at most once per drawn frame: three updates it once per
+ * draw call of a scene, and a frame may draw the same scene with several cameras.
+ */
+class FrameSkeleton extends Skeleton {
+  private updatedIn = 0;
+
+  override update(): void {
+    if (drawnFrame > 0 && this.updatedIn === drawnFrame) return;
+    this.updatedIn = drawnFrame;
+    frameCounters.skeletonUpdates += 1;
+    super.update();
+  }
+}
 
 /**
  * A mesh deformed by a skeleton of nodes: each vertex follows up to four bones
@@ -69,7 +93,7 @@ export class SkinnedMeshRenderer extends MeshRenderer {
   get skeleton(): Skeleton {
     if (!this.skeletonValue) {
       const inverses = this.boneList.map((_, i) => this.bindPoseList[i]?.clone() ?? new Matrix4());
-      this.skeletonValue = new Skeleton(this.boneList as unknown as Bone[], inverses);
+      this.skeletonValue = new FrameSkeleton(this.boneList as unknown as Bone[], inverses);
     }
     return this.skeletonValue;
   }
