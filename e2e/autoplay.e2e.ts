@@ -5,12 +5,15 @@ import { boot, findText, press, shownTexts, waitForText } from './screenText';
 
 // The served game played by real pointer drags: the page's test hook (asked for by the
 // address) says where the autoplayer would press and drag, from the game's own landing
-// prediction; the mouse does it. Extra frames per displayed frame speed game time.
+// prediction; the mouse does it. In a battle game time is held and let on by a set number of
+// frames between the test's steps, and the run's seed is pinned, so a busy machine that slows
+// the test down cannot change how the battle goes. Outside battles extra frames per displayed
+// frame speed game time.
 
 type StagePoint = { x: number; y: number };
-type HookCall = 'state' | 'planThrow' | 'closedBoxes' | 'setExtraFrames' | 'build';
+type HookCall = 'state' | 'planThrow' | 'closedBoxes' | 'setExtraFrames' | 'build' | 'holdTime' | 'releaseTime' | 'runFrames';
 
-const HOOKED = '?autoplay=hook';
+const HOOKED = '?autoplay=hook&seed=1';
 /** Game frames per displayed frame beyond the loop's own. */
 const EXTRA_FRAMES = 8;
 
@@ -44,18 +47,26 @@ async function startBattle(page: Page): Promise<void> {
   assert(!now.isGamePause, `the start control should start the battle: ${JSON.stringify(now)}; shown: ${(await shownTexts(page)).join(' | ')}`);
 }
 
-/** One throw as a player makes it: press on the launcher, drag in steps, rest, release. */
+/** While game time is held, lets `count` frames run and waits until they have. */
+async function runFrames(page: Page, count: number): Promise<void> {
+  await hook(page, 'runFrames', count);
+  await page.waitForFunction(() => (window as unknown as { autoplayHook: { pendingFrames: number } }).autoplayHook.pendingFrames === 0, undefined, {
+    timeout: 10000,
+  });
+}
+
+/** One throw as a player makes it: press on the launcher, drag in steps, rest, release; game frames between them. */
 async function dragThrow(page: Page, from: StagePoint, to: StagePoint): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.waitForTimeout(50);
+  await runFrames(page, 3);
   for (let i = 1; i <= 6; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
-    await page.waitForTimeout(30);
+    await runFrames(page, 2);
   }
-  await page.waitForTimeout(100);
+  await runFrames(page, 6);
   await page.mouse.up();
-  await page.waitForTimeout(50);
+  await runFrames(page, 3);
 }
 
 interface PlayOptions {
@@ -67,24 +78,30 @@ interface PlayOptions {
   readonly frameBudget?: number;
 }
 
-/** Plays the battle to its result screen (or its frame budget), throwing at the foes or not at all. */
+/** Game frames let on between two looks at the battle when no throw is due. */
+const FRAMES_PER_LOOK = 8;
+
+/** Plays the battle to its result screen (or its frame budget), throwing at the foes or not at all; game time is held meanwhile. */
 async function play(page: Page, options: PlayOptions): Promise<{ state: AutoplayState; throws: number }> {
   const { throwing, limitMs = 80000, extraFrames = EXTRA_FRAMES, frameBudget = Infinity } = options;
   const until = Date.now() + limitMs;
   const firstFrame = (await state(page)).frame;
   let throws = 0;
-  for (;;) {
-    const now = await state(page);
-    if (now.successShown || now.failShown || now.frame - firstFrame >= frameBudget) return { state: now, throws };
-    assert(Date.now() < until, `no result within ${limitMs} ms: ${JSON.stringify(now)}`);
-    const plan = throwing ? await hook<{ from: StagePoint; to: StagePoint } | null>(page, 'planThrow') : null;
-    if (plan) {
-      // Game time waits for the hand, as it would at the display's pace.
-      await hook(page, 'setExtraFrames', 0);
-      await dragThrow(page, plan.from, plan.to);
-      await hook(page, 'setExtraFrames', extraFrames);
-      throws += 1;
-    } else await page.waitForTimeout(40);
+  await hook(page, 'setExtraFrames', extraFrames);
+  await hook(page, 'holdTime');
+  try {
+    for (;;) {
+      const now = await state(page);
+      if (now.successShown || now.failShown || now.frame - firstFrame >= frameBudget) return { state: now, throws };
+      assert(Date.now() < until, `no result within ${limitMs} ms: ${JSON.stringify(now)}`);
+      const plan = throwing ? await hook<{ from: StagePoint; to: StagePoint } | null>(page, 'planThrow') : null;
+      if (plan) {
+        await dragThrow(page, plan.from, plan.to);
+        throws += 1;
+      } else await runFrames(page, throwing ? FRAMES_PER_LOOK : 3 * FRAMES_PER_LOOK);
+    }
+  } finally {
+    await hook(page, 'releaseTime');
   }
 }
 

@@ -6,8 +6,13 @@ import { AutoplayTable } from './AutoplayTable';
 import { NodeHeap } from './NodeHeap';
 import { SOAK_MARGINS, SoakSampler } from './SoakSampler';
 
-/** The soak's first levels, over which pools fill; each level is cut at this much game time so that 20 stay quick [ms]. */
-const BASELINE_LEVELS = 5;
+/**
+ * Pools fill up to the busiest level played so far, so the baseline is one pass over the
+ * campaign (the tutorial and its 16 levels) and the second pass over the same levels must stay
+ * within it. Each level is cut at this much game time so that the soak stays quick [ms].
+ */
+const BASELINE_LEVELS = 17;
+const SOAK_LEVELS = 33;
 const SOAK_LIMIT_MS = 20000;
 
 let session: AutoplaySession;
@@ -34,10 +39,10 @@ describe.skipIf(!generatedContentReady())('headless autoplay of the generated ga
     expect(reports[1]!.throws).toBeGreaterThan(2);
   }, 120000);
 
-  it('plays 20 levels in one game without growing nodes, pool, timers, listeners, bodies, agents or heap', async () => {
-    const result = await session.soak(20, BASELINE_LEVELS, SOAK_LIMIT_MS);
+  it('plays the campaign twice in one game without growing nodes, pool, timers, listeners, bodies, agents or heap', async () => {
+    const result = await session.soak(SOAK_LEVELS, BASELINE_LEVELS, SOAK_LIMIT_MS);
     console.log(AutoplayTable.soak(result, BASELINE_LEVELS));
-    expect(result.samples).toHaveLength(20);
+    expect(result.samples).toHaveLength(SOAK_LEVELS);
     expect(result.leaks).toEqual([]);
     expect(result.samples.every((sample) => sample.agents === 0)).toBe(true);
 
@@ -48,5 +53,5 @@ describe.skipIf(!generatedContentReady())('headless autoplay of the generated ga
     const leaking = new SoakSampler(session.game.stage, NodeHeap.collectedMb).sample();
     GameEventMgr.Inst.offAllCaller(owner);
     expect(SoakSampler.grown(result.baseline, leaking)).toContain('listeners');
-  }, 180000);
+  }, 300000);
 });

@@ -40,30 +40,72 @@ export interface AutoplayState {
 /**
  * The test-only face of a served game, installed when the page's address asks for it: the
  * autoplayer's next throw and the screens' controls in page pixels, the game's state, and
- * extra frames per displayed one to speed game time. The pointer actions stay the test's.
+ * extra frames per displayed one to speed game time. Game time can also be held and let on by
+ * a number of frames, so a battle plays the same however slowly the test's own steps come.
+ * The pointer actions stay the test's.
  */
 export class AutoplayHook {
   private readonly autoplayer = new Autoplayer();
   private extraFrames = 0;
   private stepping = false;
+  /** Frames still to run while game time is held; null while it runs with the display. */
+  private heldFrames: number | null = null;
 
   constructor(
     private readonly origin: StageOrigin,
-    schedule: FrameScheduler,
+    private readonly schedule: FrameScheduler,
   ) {
     const tick = (): void => {
+      if (this.heldFrames !== null) this.runHeldFrames();
       // A drag under way keeps game time at the display's pace, so the aim holds.
-      if (!MouseManager.Inst.isMouseDown) {
-        this.stepping = true;
-        try {
-          for (let i = 0; i < this.extraFrames; i++) frameLoop.step(FRAME_MS);
-        } finally {
-          this.stepping = false;
-        }
-      }
+      else if (!MouseManager.Inst.isMouseDown) this.stepFrames(this.extraFrames, false);
       schedule(tick);
     };
     schedule(tick);
+  }
+
+  /** Stops game time; from now on it runs only by `runFrames`. */
+  holdTime(): void {
+    if (this.heldFrames !== null) return;
+    this.heldFrames = 0;
+    frameLoop.stop();
+  }
+
+  /** Game time runs with the display again. */
+  releaseTime(): void {
+    if (this.heldFrames === null) return;
+    this.heldFrames = null;
+    frameLoop.start(this.schedule);
+  }
+
+  /** While time is held, lets `count` more frames of game time run, a few per displayed frame. */
+  runFrames(count: number): void {
+    if (this.heldFrames !== null) this.heldFrames += Math.max(0, Math.floor(count));
+  }
+
+  /** Frames let on by `runFrames` that have not run yet (0 while time runs freely). */
+  get pendingFrames(): number {
+    return this.heldFrames ?? 0;
+  }
+
+  private runHeldFrames(): void {
+    const count = Math.min(this.heldFrames ?? 0, 1 + this.extraFrames);
+    if (count === 0) return;
+    this.heldFrames = (this.heldFrames ?? 0) - count;
+    this.stepFrames(count, true);
+  }
+
+  /** Steps game frames; only the last of a drawn batch is drawn. */
+  private stepFrames(count: number, drawLast: boolean): void {
+    this.stepping = true;
+    try {
+      for (let i = 0; i < count; i++) {
+        if (drawLast && i === count - 1) this.stepping = false;
+        frameLoop.step(FRAME_MS);
+      }
+    } finally {
+      this.stepping = false;
+    }
   }
 
   /** Whether the frame being stepped is an extra one, which the page need not draw. */

@@ -50,8 +50,8 @@ if (!root) {
     timers,
     loader,
     http: new HttpClient(),
-    // Cache breakers only; the seed comes from the page's clock at the edge.
-    random: new SeededRandom(Date.now() % 2147483647),
+    // The seed comes from the page's clock at the edge; the test hook may pin it.
+    random: new SeededRandom(hookedSeed(hooked, page.parameter('seed')) ?? Date.now() % 2147483647),
     endpoints: local ? localEndpoints() : liveEndpoints(),
     createRenderer: (stage) => {
       const renderer = new Renderer({ container: stage.canvasSlot });
@@ -73,6 +73,12 @@ if (!root) {
   const started = quickGame ? quickGameEntry(parts, quickGame) : startGame(parts);
   void started.then((main) => markProgress(main !== null));
   if (hooked) void installAutoplayHook(root);
+}
+
+/** A whole-number "seed" in the address, heeded only with the test hook, so a browser test replays one run. */
+function hookedSeed(hooked: boolean, text: string | null): number | null {
+  if (!hooked || text === null || !/^\d{1,9}$/.test(text)) return null;
+  return Number(text);
 }
 
 /** Set once the test-only hook is in; its extra game frames are not drawn. */
