@@ -81,4 +81,18 @@ describe('Node3D world matrices', () => {
     loop.step(16);
     expect(frameCounters.worldMatrices).toBe(0);
   });
+
+  it('a world rotation set in degrees holds under a turned, tilted parent', () => {
+    const { parent, child } = tree();
+    parent.rotationDegrees = { x: 20, y: 30, z: 0 };
+    for (const target of [
+      { x: 0, y: 0, z: 0 },
+      { x: 0, y: 90, z: 0 },
+      { x: -15, y: 45, z: 10 },
+    ]) {
+      child.setWorldRotationDegrees(target);
+      const world = child.getWorldRotationDegrees();
+      for (const axis of ['x', 'y', 'z'] as const) expect(world[axis]).toBeCloseTo(target[axis], 3);
+    }
+  });
 });
