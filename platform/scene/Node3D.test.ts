@@ -105,4 +105,18 @@ describe('Node3D world matrices', () => {
     scene.updateMatrixWorld();
     expect(new Vector3().setFromMatrixPosition(grandchild.matrixWorld).distanceTo(expected.setX(expected.x + 4))).toBeLessThan(1e-9);
   });
+
+  it('a world rotation set in degrees holds under a turned, tilted parent', () => {
+    const { parent, child } = tree();
+    parent.rotationDegrees = { x: 20, y: 30, z: 0 };
+    for (const target of [
+      { x: 0, y: 0, z: 0 },
+      { x: 0, y: 90, z: 0 },
+      { x: -15, y: 45, z: 10 },
+    ]) {
+      child.setWorldRotationDegrees(target);
+      const world = child.getWorldRotationDegrees();
+      for (const axis of ['x', 'y', 'z'] as const) expect(world[axis]).toBeCloseTo(target[axis], 3);
+    }
+  });
 });

@@ -1,24 +1,14 @@
-import { Euler, MathUtils, Matrix4, Object3D, Quaternion, Vector3 } from 'three';
+import { Object3D, type Quaternion, type Vector3 } from 'three';
 import { frameCounters } from '../core/FrameCounters';
 import { Component, type ComponentType } from './Component';
 import type { ComponentSystem } from './ComponentSystem';
+import { type EulerDegrees, NodePose } from './NodePose';
 import type { Scene3D } from './Scene3D';
 
-const tempMatrix = new Matrix4();
-const tempQuaternion = new Quaternion();
-const tempEuler = new Euler(0, 0, 0, 'YXZ');
-const tempVector = new Vector3();
-const tempTarget = new Vector3();
-const tempPosition = new Vector3();
+export type { EulerDegrees } from './NodePose';
+
 /** Floats of position (3), rotation (4) and scale (3). */
 const COMPOSED_SIZE = 10;
-
-/** Euler angles in degrees, applied yaw (Y), then pitch (X), then roll (Z). */
-export interface EulerDegrees {
-  x: number;
-  y: number;
-  z: number;
-}
 
 /**
  * A node of the 3D scene graph: a three.js object with a name, an own active flag,
@@ -359,84 +349,42 @@ export class Node3D extends Object3D {
 
   /** Local rotation as Euler degrees (Y, then X, then Z). Returns a new record. */
   get rotationDegrees(): EulerDegrees {
-    return {
-      x: MathUtils.radToDeg(this.rotation.x),
-      y: MathUtils.radToDeg(this.rotation.y),
-      z: MathUtils.radToDeg(this.rotation.z),
-    };
+    return NodePose.toDegrees(this.rotation);
   }
 
   set rotationDegrees(value: EulerDegrees) {
-    this.rotation.set(MathUtils.degToRad(value.x), MathUtils.degToRad(value.y), MathUtils.degToRad(value.z), 'YXZ');
+    NodePose.setDegrees(this.rotation, value);
   }
 
   /** World rotation as Euler degrees (Y, then X, then Z). */
   getWorldRotationDegrees(): EulerDegrees {
-    this.getWorldQuaternion(tempQuaternion);
-    tempEuler.setFromQuaternion(tempQuaternion, 'YXZ');
-    return { x: MathUtils.radToDeg(tempEuler.x), y: MathUtils.radToDeg(tempEuler.y), z: MathUtils.radToDeg(tempEuler.z) };
+    return NodePose.worldRotationDegrees(this);
   }
 
   setWorldRotationDegrees(value: EulerDegrees): void {
-    tempEuler.set(MathUtils.degToRad(value.x), MathUtils.degToRad(value.y), MathUtils.degToRad(value.z), 'YXZ');
-    tempQuaternion.setFromEuler(tempEuler);
-    this.setWorldQuaternion(tempQuaternion);
+    NodePose.setWorldRotationDegrees(this, value);
   }
 
   setWorldPosition(position: Vector3): void {
-    const parent = this.parent;
-    if (parent) {
-      parent.updateWorldMatrix(true, false);
-      tempVector.copy(position).applyMatrix4(tempMatrix.copy(parent.matrixWorld).invert());
-      this.position.copy(tempVector);
-    } else {
-      this.position.copy(position);
-    }
-    this.updateMatrixWorld();
+    NodePose.setWorldPosition(this, position);
   }
 
   setWorldQuaternion(rotation: Quaternion): void {
-    const parent = this.parent;
-    if (parent) {
-      parent.updateWorldMatrix(true, false);
-      parent.getWorldQuaternion(tempQuaternion).invert();
-      this.quaternion.copy(tempQuaternion.multiply(rotation));
-    } else {
-      this.quaternion.copy(rotation);
-    }
-    this.updateMatrixWorld();
+    NodePose.setWorldQuaternion(this, rotation);
   }
 
   /** World scale as the product of local scales ("lossy": ignores shear). */
   getLossyScale(target: Vector3): Vector3 {
-    target.set(1, 1, 1);
-    let node: Object3D | null = this;
-    while (node) {
-      target.multiply(node.scale);
-      node = node.parent;
-    }
-    return target;
+    return NodePose.lossyScale(this, target);
   }
 
   /** Turns the node so that its forward (-z) points at a world point, keeping `up` as up. */
   override lookAt(x: number | Vector3, y = 0, z = 0): void {
-    if (x instanceof Vector3) tempTarget.copy(x);
-    else tempTarget.set(x, y, z);
-    this.updateWorldMatrix(true, false);
-    tempPosition.setFromMatrixPosition(this.matrixWorld);
-    // A view matrix's z axis points from the target to the eye, so -z faces the target.
-    tempMatrix.lookAt(tempPosition, tempTarget, this.up);
-    this.quaternion.setFromRotationMatrix(tempMatrix);
-    const parent = this.parent;
-    if (parent) {
-      parent.getWorldQuaternion(tempQuaternion);
-      this.quaternion.premultiply(tempQuaternion.invert());
-    }
+    NodePose.lookAt(this, x, y, z);
   }
 
   /** The node's forward direction in world space: its negative local z axis. */
   getForward(target: Vector3): Vector3 {
-    this.updateWorldMatrix(true, false);
-    return target.set(0, 0, -1).transformDirection(this.matrixWorld);
+    return NodePose.forward(this, target);
   }
 }

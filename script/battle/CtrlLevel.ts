@@ -1,6 +1,5 @@
 import { log } from '../../platform/core/Logger';
 import { loader as globalLoader, type ResourceLoader } from '../../platform/io/ResourceLoader';
-import { Quaternion, Vector3 } from '../../platform/scene/Math3D';
 import type { Node3D } from '../../platform/scene/Node3D';
 import { PREFAB_KIND } from '../../platform/scene/prefab/MaterialReader';
 import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMaterial';
@@ -19,9 +18,9 @@ import { BATTLE_CLASSES } from './BattleClasses';
 import { BattleContext, type BattleSound, type GameFlowLink, type ScreenLink } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { Character } from './Character';
-import { CharacterType } from './CharacterType';
 import type { EnvMats } from './EnvMats';
 import type { EnvType } from './EnvType';
+import { ExtraUnits } from './ExtraUnits';
 import { LevelBackground } from './LevelBackground';
 import { LevelCatalog } from './LevelCatalog';
 import type { LevelCfg } from './LevelCfg';
@@ -31,7 +30,6 @@ import { Shooter } from './Shooter';
 import { LevelCheck } from './LevelCheck';
 import { Spawner } from './Spawner';
 import { TowerBehavior } from './TowerBehavior';
-import { UnitPlacement } from './UnitPlacement';
 
 /** [ms] after a build, the next level's prefab is asked for. */
 const PRELOAD_NEXT_AFTER_MS = 2000;
@@ -41,22 +39,14 @@ const PLAY_CAMERA_AFTER_FRAMES = 3;
 const NAV_DEBUG_LAYER = 9;
 /** [s] a tower's footprint lasts. */
 const TOWER_OBSTACLE_LIFE_S = 120;
-/** World positions of the five extra allies: front row, then back row. */
-const EXTRA_ALLY_POSITIONS: readonly Vector3[] = [
-  new Vector3(0, 0, 0), new Vector3(-2, 0, 0), new Vector3(2, 0, 0), new Vector3(-1, 0, 2), new Vector3(1, 0, 2),
-];
-
 /** The toast shown when a level cannot be played and another one is built. */
 const LEVEL_FAILED_TIP = '关卡加载失败，已为你换一关';
-
-const tempPosition = new Vector3();
-const tempRotation = new Quaternion();
 
 /**
  * The level builder: building a level from its record (the battle components by node name,
  * water, navigation, tutorial foes) with a fallback for a level that cannot be played, clearing
- * it, and the five extra allies. Level names and the background have helpers of their own
- * (`LevelCatalog`, `LevelBackground`). One instance for the run.
+ * it, and the five extra allies. Level names, the background and the units no spawner makes
+ * have helpers of their own (`LevelCatalog`, `LevelBackground`, `ExtraUnits`). One instance for the run.
  */
 export class CtrlLevel {
   /** The 17 campaign levels in order; level 1 alone uses the first. */
@@ -342,13 +332,7 @@ export class CtrlLevel {
     if (!this.hasTutorialFoes() || !root || !this.curLevelCfg) return;
     const container = root.getChildAt(0);
     if (!container) return;
-    let placed = 0;
-    const markers = LevelCheck.tutorialMarkers(root);
-    for (let i = markers.length - 1; i >= 0; i--) {
-      const marker = markers[i]!;
-      UnitPlacement.place(container, CharacterType.CharacterFoe, marker.getWorldPosition(tempPosition), true, marker.getWorldQuaternion(tempRotation));
-      placed += 1;
-    }
+    const placed = ExtraUnits.placeTutorialFoes(root, container);
     const registry = LevelManager.inst;
     if (registry) registry.totalFoes = placed;
   }
@@ -366,7 +350,7 @@ export class CtrlLevel {
       log.warn('CtrlLevel: no level to place the extra allies in');
       return;
     }
-    for (const position of EXTRA_ALLY_POSITIONS) UnitPlacement.place(container, CharacterType.CharacterAlly, position);
+    ExtraUnits.placeAllies(container);
   }
 
   // The background: kept by `LevelBackground`.

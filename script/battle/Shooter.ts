@@ -8,7 +8,6 @@ import { ModelUtils } from '../scene3d/ModelUtils';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
-import { AnimCurve } from './AnimCurve';
 import { BattleContext } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { DiceBehavior } from './DiceBehavior';
@@ -19,6 +18,7 @@ import { FiringState } from './FiringState';
 import { LandingInformation } from './LandingInformation';
 import { MouseManager } from './MouseManager';
 import { PredictionManager } from './PredictionManager';
+import { ShooterAim } from './ShooterAim';
 import { ShooterLoadView } from './ShooterLoadView';
 import { ShootingState } from './ShootingState';
 
@@ -203,15 +203,7 @@ export class Shooter extends Ctrl3DBaseScript {
 
   private aim(): void {
     this.currentScale = ThreeMath.lerp(this.currentScale, this.maxScale, AIM_EASE);
-    this.aimBy(this.computeImpulse());
-  }
-
-  /** Turns the stand and sets the power for a drag as `computeImpulse` gives it. */
-  private aimBy(drag: Vector3): void {
-    const pitch = AnimCurve.AngleCurve.evaluate(drag.y);
-    const yaw = AnimCurve.SidePowerCurve.evaluate(drag.x) * AnimCurve.SideDampingCurve.evaluate(drag.y);
-    this.power = AnimCurve.PowerCurve.evaluate(drag.y);
-    if (this.geometryLocator) this.geometryLocator.rotationDegrees = { x: pitch, y: yaw, z: 0 };
+    this.power = ShooterAim.aim(this.geometryLocator, this.computeImpulse());
   }
 
   private release(): void {
@@ -243,14 +235,7 @@ export class Shooter extends Ctrl3DBaseScript {
   }
 
   private easeToRest(): void {
-    const geometry = this.geometryLocator;
-    if (!geometry) return;
-    const rotation = geometry.rotationDegrees;
-    geometry.rotationDegrees = {
-      x: ThreeMath.lerp(rotation.x, AnimCurve.AngleCurve.evaluate(0), AIM_EASE),
-      y: ThreeMath.lerp(rotation.y, AnimCurve.SidePowerCurve.evaluate(0), AIM_EASE),
-      z: 0,
-    };
+    if (this.geometryLocator) ShooterAim.easeToRest(this.geometryLocator, AIM_EASE);
   }
 
   private regrow(): void {
@@ -299,31 +284,14 @@ export class Shooter extends Ctrl3DBaseScript {
   computeImpulse(): Vector3 {
     const p = MouseManager.Inst.mousePos;
     const s = this._posStartDrag;
-    return this.dragImpulse(p.x - s.x, p.y - s.y);
-  }
-
-  /** `computeImpulse` for a pointer moved by (dx, dy) [stage units] from where the drag started. */
-  private dragImpulse(dx: number, dy: number): Vector3 {
-    const mouse = MouseManager.Inst;
-    let x = dx / mouse.stageWidth;
-    let y = (0 - dy) / mouse.stageHeight;
-    if (this.flipControls) {
-      x = -x;
-      y = -y;
-    }
-    x *= this.throwMultiplier.x * this.throwMultiplier.y;
-    y *= this.throwMultiplier.y;
-    return tempDrag.set(x, y, y);
+    return ShooterAim.dragImpulse(p.x - s.x, p.y - s.y, this.flipControls, this.throwMultiplier, tempDrag);
   }
 
   /** The throw impulse [kg·units/s] along the aim; zero without "Geometry". */
   calculateForce(): Vector3 {
     const geometry = this.geometryLocator;
     if (!geometry) return tempForce.set(0, 0, 0);
-    geometry.getForward(tempForce).multiplyScalar(this.power * this.powerMultiplier);
-    tempForce.y = -tempForce.y;
-    tempForce.z = -tempForce.z;
-    return tempForce;
+    return ShooterAim.throwForce(geometry, this.power * this.powerMultiplier, tempForce);
   }
 
   /** Draws the next spin and refreshes the predicted landing. */
@@ -343,7 +311,7 @@ export class Shooter extends Ctrl3DBaseScript {
     const geometry = this.geometryLocator;
     const rest = geometry?.rotationDegrees;
     const power = this.power;
-    this.aimBy(this.dragImpulse(dx, dy));
+    this.power = ShooterAim.aim(geometry, ShooterAim.dragImpulse(dx, dy, this.flipControls, this.throwMultiplier, tempDrag));
     const start = (this.firePoint ?? this.owner).getWorldPosition(tempPosition);
     out.copy(PredictionManager.Inst.predice(this.firePoint, start, this.calculateForce(), null).pos);
     this.power = power;

@@ -1,22 +1,10 @@
-import {
-  AmbientLight,
-  type BufferGeometry,
-  type Camera,
-  DirectionalLight,
-  type Material as ThreeMaterial,
-  Mesh,
-  PointLight as ThreePointLight,
-  Scene,
-  ShaderMaterial,
-  SkinnedMesh,
-  Vector3,
-  type Object3D,
-} from 'three';
+import { AmbientLight, type BufferGeometry, type Camera, type Material as ThreeMaterial, Mesh, Scene, SkinnedMesh } from 'three';
 import type { EffectView } from '../effects/EffectViews';
 import type { Scene3D } from '../Scene3D';
 import { DirectionLight } from './DirectionLight';
-import { EngineUniforms } from './EngineUniforms';
-import { drawnSource, InstancedDefine, stockExtraUniforms, type GpuMaterialCache, type PassMaterial } from './GpuMaterialCache';
+import { DrawLights, LIGHT_SCALE } from './DrawLights';
+import { afterDraw, beforeDraw } from './DrawUniforms';
+import { InstancedDefine, type GpuMaterialCache, type PassMaterial } from './GpuMaterialCache';
 import { InstanceBatch } from './InstanceBatch';
 import type { Material } from './Material';
 import { MeshRenderer } from './MeshRenderer';
@@ -26,12 +14,7 @@ import { SceneEnvironment } from './SceneEnvironment';
 import { Shader3D } from './Shader3D';
 import { SkinnedMeshRenderer } from './SkinnedMeshRenderer';
 
-const tempPosition = new Vector3();
-const tempDirection = new Vector3();
 const noDefines: readonly string[] = [];
-
-/** Lights in three's units light a white surface facing them to 1/π; ours to full white. */
-const LIGHT_SCALE = Math.PI;
 
 /** Effects are see-through: they draw with the transparent queue, after opaque meshes. */
 const EFFECT_RENDER_ORDER = 3000 * 8;
@@ -68,11 +51,6 @@ function idOf(value: object | null | undefined): number {
   return id;
 }
 
-interface LightProxy {
-  readonly light: DirectionalLight | ThreePointLight;
-  seen: boolean;
-}
-
 /**
  * The three scene that draws one of our scenes: a proxy mesh per renderer and pass,
  * a three light per light node, and the shown effect views of its live nodes. Our node
@@ -82,7 +60,7 @@ interface LightProxy {
 export class DrawScene {
   readonly scene = new Scene();
   private readonly meshes = new Map<MeshRenderer, MeshProxy>();
-  private readonly lights = new Map<RenderMember, LightProxy>();
+  private readonly lights = new DrawLights(this.scene);
   /** Effect views drawn now, with whether this frame included them. */
   private readonly effects = new Map<EffectView, boolean>();
   private readonly ambient = new AmbientLight(0xffffff, LIGHT_SCALE);
@@ -140,14 +118,14 @@ export class DrawScene {
 
   begin(): void {
     for (const proxy of this.meshes.values()) proxy.seen = false;
-    for (const proxy of this.lights.values()) proxy.seen = false;
+    this.lights.begin();
     for (const view of this.effects.keys()) this.effects.set(view, false);
   }
 
   /** Takes in one live member of this scene for this frame. */
   include(member: RenderMember): void {
     if (member instanceof MeshRenderer) this.includeMesh(member);
-    else if (member instanceof DirectionLight || member instanceof PointLight) this.includeLight(member);
+    else if (member instanceof DirectionLight || member instanceof PointLight) this.lights.include(member);
   }
 
   /** Takes in one shown effect view whose node is live in this scene, for this frame. */
@@ -170,15 +148,7 @@ export class DrawScene {
         this.placeMesh(proxy);
       }
     }
-    for (const [member, proxy] of this.lights) {
-      if (!proxy.seen) {
-        this.scene.remove(proxy.light);
-        proxy.light.dispose();
-        this.lights.delete(member);
-      } else {
-        this.placeLight(member as DirectionLight | PointLight, proxy.light);
-      }
-    }
+    this.lights.end();
     for (const [view, seen] of this.effects) {
       if (seen) continue;
       this.scene.remove(view.object);
@@ -193,8 +163,7 @@ export class DrawScene {
     this.meshes.clear();
     for (const batch of this.batches.values()) batch.dispose();
     this.batches.clear();
-    for (const proxy of this.lights.values()) proxy.light.dispose();
-    this.lights.clear();
+    this.lights.dispose();
     for (const view of this.effects.keys()) this.scene.remove(view.object);
     this.effects.clear();
     this.scene.clear();
@@ -369,70 +338,5 @@ export class DrawScene {
     proxy.meshes = [];
     for (const batch of proxy.batches) batch.remove(proxy.renderer);
     proxy.batches = [];
-  }
-
-  // Lights ------------------------------------------------------------------------
-
-  private includeLight(member: DirectionLight | PointLight): void {
-    let proxy = this.lights.get(member);
-    if (!proxy) {
-      const light = member instanceof DirectionLight ? new DirectionalLight() : new ThreePointLight();
-      light.matrixWorldAutoUpdate = false;
-      this.scene.add(light);
-      proxy = { light, seen: true };
-      this.lights.set(member, proxy);
-    }
-    proxy.seen = true;
-  }
-
-  private placeLight(member: DirectionLight | PointLight, light: DirectionalLight | ThreePointLight): void {
-    light.color.setRGB(member.color.x, member.color.y, member.color.z);
-    light.intensity = member.intensity * LIGHT_SCALE;
-    member.getWorldPosition(tempPosition);
-    light.position.copy(tempPosition);
-    light.matrixWorld.makeTranslation(tempPosition.x, tempPosition.y, tempPosition.z);
-    if (light instanceof DirectionalLight && member instanceof DirectionLight) {
-      member.getForward(tempDirection);
-      light.target.position.copy(tempPosition).add(tempDirection);
-      light.target.updateMatrixWorld(true);
-      light.castShadow = member.castShadow;
-    } else if (light instanceof ThreePointLight && member instanceof PointLight) {
-      light.distance = Math.max(member.range, 0);
-      light.decay = 1;
-    }
-  }
-}
-
-/** Per-object uniforms, and the renderer's own values over the material's of the same names. */
-function beforeDraw(renderer: MeshRenderer, mesh: Object3D, camera: Camera, drawn: ThreeMaterial): void {
-  if (!(drawn instanceof ShaderMaterial)) {
-    const extra = stockExtraUniforms.get(drawn);
-    if (!extra) return;
-    const values = renderer.values;
-    for (let i = 0; i < values.count; i++) {
-      const uniform = extra[values.nameAt(i)];
-      if (uniform) uniform.value = values.valueAt(i);
-    }
-    return;
-  }
-  EngineUniforms.u_WorldMat.value.copy(mesh.matrixWorld);
-  EngineUniforms.u_MvpMatrix.value.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse).multiply(mesh.matrixWorld);
-  const values = renderer.values;
-  for (let i = 0; i < values.count; i++) {
-    const uniform = drawn.uniforms[values.nameAt(i)];
-    if (uniform) uniform.value = values.valueAt(i);
-  }
-  drawn.uniformsNeedUpdate = true;
-}
-
-function afterDraw(renderer: MeshRenderer, drawn: ThreeMaterial): void {
-  if (!(drawn instanceof ShaderMaterial)) return;
-  // The next object drawn with this material must not inherit this one's values.
-  const material = drawnSource.get(drawn);
-  const values = renderer.values;
-  for (let i = 0; i < values.count; i++) {
-    const name = values.nameAt(i);
-    const uniform = drawn.uniforms[name];
-    if (uniform) uniform.value = material?.getValue(name) ?? null;
   }
 }
