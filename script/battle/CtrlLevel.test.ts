@@ -382,6 +382,16 @@ describe.skipIf(!ready)('CtrlLevel with missing or damaged files', () => {
     }
   }, 60000);
 
+  it('a level cleared while its navigation file is on its way is not replaced when the file comes', async () => {
+    build(2);
+    expect(root().name).toBe('Level1');
+    builder.clearLevel();
+    await settle(30);
+    expect(builder.levelSp).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(builderLines()).toEqual([]);
+  }, 60000);
+
   it('a next level whose prefab was never preloaded is loaded when it is built', async () => {
     const next = CtrlLevel.getLevelPath(4);
     loader.clearRes(next);

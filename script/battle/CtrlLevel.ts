@@ -250,6 +250,8 @@ export class CtrlLevel {
 
   /** Destroys the built level with everything in it; background, manager and record stay. */
   clearLevel(): void {
+    // Files still on their way for the cleared level are dropped when they arrive.
+    this.buildCount += 1;
     this.root?.destroy();
     this.levelSp = null;
     this.playerSp?.destroy();
