@@ -65,8 +65,12 @@ export default function run(): void {
     figureNode.getComponent(Animator)!.play('Happy Walk', 0, (i % 30) / 30);
   }
   loop.step(16);
-  figure(`animator: update of ${FIGURES} figures (${BONES.length + 1} curves, 2 events per pass)`, () => {
-    for (let i = 0; i < FRAMES; i++) loop.step(1000 / 60);
-    return FRAMES;
-  }, { per: 'frame' });
+  figure(
+    `animator: update of ${FIGURES} figures (${BONES.length + 1} curves, 2 events per pass)`,
+    () => {
+      for (let i = 0; i < FRAMES; i++) loop.step(1000 / 60);
+      return FRAMES;
+    },
+    { per: 'frame' },
+  );
 }

@@ -33,14 +33,22 @@ export default async function run(): Promise<void> {
       const agent = stock.addAgent(from, { ...params, updateFlags: 0, obstacleAvoidanceType: 0, queryFilterType: 0 });
       agent.requestMoveTarget(to);
     }
-    const oursMs = figure(`crowd step, ours, ${count} agents`, () => {
-      for (let s = 0; s < STEPS_PER_RUN; s++) ours.update(DT);
-      return STEPS_PER_RUN;
-    }, { per: 'step' });
-    const stockMs = figure(`crowd step, library stock, ${count} agents`, () => {
-      for (let s = 0; s < STEPS_PER_RUN; s++) stock.update(DT);
-      return STEPS_PER_RUN;
-    }, { per: 'step' });
+    const oursMs = figure(
+      `crowd step, ours, ${count} agents`,
+      () => {
+        for (let s = 0; s < STEPS_PER_RUN; s++) ours.update(DT);
+        return STEPS_PER_RUN;
+      },
+      { per: 'step' },
+    );
+    const stockMs = figure(
+      `crowd step, library stock, ${count} agents`,
+      () => {
+        for (let s = 0; s < STEPS_PER_RUN; s++) stock.update(DT);
+        return STEPS_PER_RUN;
+      },
+      { per: 'step' },
+    );
     report(`crowd step ratio ours / stock, ${count} agents (goal at 300: <= 1.0)`, oursMs / stockMs);
     ours.destroy();
     stock.destroy();
@@ -57,14 +65,22 @@ export default async function run(): Promise<void> {
   const to = queries.findNearestPoly(17, 0, 17, 2, 4, 2, b);
   const path = new Uint32Array(256);
   const filter = new QueryFilter();
-  const oursPath = figure('path search, ours, 200 searches', () => {
-    for (let i = 0; i < 200; i++) search.findPath(from, to, a, b, filter, path, 256);
-    return 200;
-  }, { per: 'search' });
-  const stockPath = figure('path search, library, 200 searches', () => {
-    for (let i = 0; i < 200; i++) queries.libraryFindPath(from, to, a, b, path, 256);
-    return 200;
-  }, { per: 'search' });
+  const oursPath = figure(
+    'path search, ours, 200 searches',
+    () => {
+      for (let i = 0; i < 200; i++) search.findPath(from, to, a, b, filter, path, 256);
+      return 200;
+    },
+    { per: 'search' },
+  );
+  const stockPath = figure(
+    'path search, library, 200 searches',
+    () => {
+      for (let i = 0; i < 200; i++) queries.libraryFindPath(from, to, a, b, path, 256);
+      return 200;
+    },
+    { per: 'search' },
+  );
   report('path search ratio ours / library', oursPath / stockPath);
   queries.destroy();
 }

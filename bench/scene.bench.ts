@@ -40,21 +40,29 @@ export default function run(): void {
   template.addComponent(Countdown);
   template.addComponent(Follower);
 
-  figure(`scene: instantiate a 3-component unit`, () => {
-    for (let i = 0; i < NODES; i++) instantiate(template);
-    return NODES;
-  }, { per: 'instance' });
+  figure(
+    `scene: instantiate a 3-component unit`,
+    () => {
+      for (let i = 0; i < NODES; i++) instantiate(template);
+      return NODES;
+    },
+    { per: 'instance' },
+  );
 
   const loop = new FrameLoop();
   const scene = new Scene3D();
   scene.goLive(loop);
   for (let i = 0; i < NODES; i++) scene.addChild(instantiate(template)).position.set(i % 20, 0, Math.floor(i / 20));
   loop.step(16);
-  figure(`scene: frame update of ${NODES} nodes with 3 components each`, () => {
-    for (let i = 0; i < FRAMES; i++) {
-      loop.step(16);
-      scene.updateMatrixWorld();
-    }
-    return FRAMES;
-  }, { per: 'frame' });
+  figure(
+    `scene: frame update of ${NODES} nodes with 3 components each`,
+    () => {
+      for (let i = 0; i < FRAMES; i++) {
+        loop.step(16);
+        scene.updateMatrixWorld();
+      }
+      return FRAMES;
+    },
+    { per: 'frame' },
+  );
 }

@@ -17,7 +17,8 @@ interface Stats {
 }
 
 export default async function run(): Promise<void> {
-  if (!existsSync(join(root, 'dist', 'e2e', 'pages', 'index.html'))) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (!existsSync(join(root, 'dist', 'e2e', 'pages', 'index.html')))
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   const server = await startPreview(root);
   const browser = await launchChromium();
   try {
@@ -32,7 +33,9 @@ export default async function run(): Promise<void> {
         for (let i = 0; i < 5; i++) api.step(16);
         return api.frameStats();
       });
-      console.log(`units render ${UNITS} units, ${path === 'baked' ? 'baked-texture path' : 'bone path'}: ${stats.drawCalls} draw calls, ${stats.triangles} triangles per frame (${(stats.drawCalls / UNITS).toFixed(2)} calls, ${Math.round(stats.triangles / UNITS)} triangles per unit), ${stats.skeletonUpdates} skeleton updates`);
+      console.log(
+        `units render ${UNITS} units, ${path === 'baked' ? 'baked-texture path' : 'bone path'}: ${stats.drawCalls} draw calls, ${stats.triangles} triangles per frame (${(stats.drawCalls / UNITS).toFixed(2)} calls, ${Math.round(stats.triangles / UNITS)} triangles per unit), ${stats.skeletonUpdates} skeleton updates`,
+      );
       await page.close();
     }
   } finally {

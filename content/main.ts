@@ -20,14 +20,26 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Every content module and command-line action of the generator; new modules are added here. */
 export function createContentRegistry(): ContentRegistry {
-  return new ContentRegistry().register(configModule).register(imagesModule).register(signAnimationsModule).register(soundsModule).register(devModule).register(levelsModule).register(sceneModule).register(materialsModule).register(charactersModule).register(propsModule).registerAction(previewAction);
+  return new ContentRegistry()
+    .register(configModule)
+    .register(imagesModule)
+    .register(signAnimationsModule)
+    .register(soundsModule)
+    .register(devModule)
+    .register(levelsModule)
+    .register(sceneModule)
+    .register(materialsModule)
+    .register(charactersModule)
+    .register(propsModule)
+    .registerAction(previewAction);
 }
 
 /** Generates into `--out DIR` (public/ by default), prints one summary line, then runs the requested actions. */
 export async function runContent(argv: readonly string[], registry = createContentRegistry()): Promise<void> {
   const commandLine = parseCommandLine(argv);
   for (const request of commandLine.actions) {
-    if (!registry.action(request.flag)) throw new Error(`unknown option "${request.flag}" (known: --out DIR${registry.actions.map((a) => `, ${a.flag}`).join('')})`);
+    if (!registry.action(request.flag))
+      throw new Error(`unknown option "${request.flag}" (known: --out DIR${registry.actions.map((a) => `, ${a.flag}`).join('')})`);
   }
   const outDir = resolve(commandLine.outDir ?? join(ROOT, 'public'));
   const files = await generateContent(registry);

@@ -108,7 +108,9 @@ async function play(page: Page, options: PlayOptions): Promise<{ state: Autoplay
 /** From a result screen by its control (its label), through the reward boxes, back to a main screen. */
 async function leaveResult(page: Page, control: string): Promise<void> {
   await press(page, (await waitForText(page, control, true, 'the result screen'))!);
-  await page.waitForFunction(() => (window as unknown as { autoplayHook: { state(): AutoplayState } }).autoplayHook.state().boxesShown, undefined, { timeout: 10000 });
+  await page.waitForFunction(() => (window as unknown as { autoplayHook: { state(): AutoplayState } }).autoplayHook.state().boxesShown, undefined, {
+    timeout: 10000,
+  });
   for (let i = 0; i < 20 && (await findText(page, '点击继续')) === null; i++) {
     const [box] = await hook<StagePoint[]>(page, 'closedBoxes');
     if (box && !(await findText(page, '点击继续'))) await press(page, box);
@@ -125,29 +127,39 @@ async function savedLevel(page: Page, level: number): Promise<void> {
   }, level);
 }
 
-e2eTest('autoplay: a fresh start wins the tutorial and two levels by drags, through the win screens and boxes; a reload keeps it', async ({ page, baseUrl }) => {
-  await open(page, baseUrl + HOOKED);
-  const fresh = await state(page);
-  assert(fresh.level === 1 && fresh.built === 'LevelTuto_2', `a fresh start should build the tutorial: ${JSON.stringify(fresh)}`);
-  const played: string[] = [];
-  for (const [level, name] of [[1, 'LevelTuto_2'], [2, 'Level1'], [3, 'Level6_BattleFront']] as const) {
-    const before = await state(page);
-    assert(before.level === level && before.built === name, `level ${level} should be ${name}: ${JSON.stringify(before)}`);
-    await startBattle(page);
-    const { state: end, throws } = await play(page, { throwing: true });
-    assert(end.successShown && end.foesKilled === end.totalFoes, `${name} should be won: ${JSON.stringify(end)}`);
-    assert(throws > 0, `${name} should be won by throws`);
-    played.push(`${name}: ${throws} throws`);
-    await leaveResult(page, '继续游戏');
-  }
-  const kept = await state(page);
-  assert(kept.level === 4 && kept.gold > fresh.gold, `three wins and their boxes should leave level 4 and more gold: ${JSON.stringify(kept)} (${played.join(', ')})`);
-  await open(page, baseUrl + HOOKED);
-  const reloaded = await state(page);
-  for (const key of ['level', 'gold', 'skin', 'unlockProgress', 'built'] as const) {
-    assert(reloaded[key] === kept[key], `a reload should keep ${key}: ${String(kept[key])} before, ${String(reloaded[key])} after`);
-  }
-});
+e2eTest(
+  'autoplay: a fresh start wins the tutorial and two levels by drags, through the win screens and boxes; a reload keeps it',
+  async ({ page, baseUrl }) => {
+    await open(page, baseUrl + HOOKED);
+    const fresh = await state(page);
+    assert(fresh.level === 1 && fresh.built === 'LevelTuto_2', `a fresh start should build the tutorial: ${JSON.stringify(fresh)}`);
+    const played: string[] = [];
+    for (const [level, name] of [
+      [1, 'LevelTuto_2'],
+      [2, 'Level1'],
+      [3, 'Level6_BattleFront'],
+    ] as const) {
+      const before = await state(page);
+      assert(before.level === level && before.built === name, `level ${level} should be ${name}: ${JSON.stringify(before)}`);
+      await startBattle(page);
+      const { state: end, throws } = await play(page, { throwing: true });
+      assert(end.successShown && end.foesKilled === end.totalFoes, `${name} should be won: ${JSON.stringify(end)}`);
+      assert(throws > 0, `${name} should be won by throws`);
+      played.push(`${name}: ${throws} throws`);
+      await leaveResult(page, '继续游戏');
+    }
+    const kept = await state(page);
+    assert(
+      kept.level === 4 && kept.gold > fresh.gold,
+      `three wins and their boxes should leave level 4 and more gold: ${JSON.stringify(kept)} (${played.join(', ')})`,
+    );
+    await open(page, baseUrl + HOOKED);
+    const reloaded = await state(page);
+    for (const key of ['level', 'gold', 'skin', 'unlockProgress', 'built'] as const) {
+      assert(reloaded[key] === kept[key], `a reload should keep ${key}: ${String(kept[key])} before, ${String(reloaded[key])} after`);
+    }
+  },
+);
 
 e2eTest('autoplay: Level1 lost without a throw, retried from the lose screen and won by drags', async ({ page, baseUrl }) => {
   await savedLevel(page, 2);
@@ -185,7 +197,11 @@ e2eTest('autoplay: three custom maps played four times over in one page keep the
   for (let round = 0; round < 1 + ROUNDS; round++) {
     // Three custom maps (replaying them leaves the saved level as it is): two for a while each,
     // then one to its result and boxes, which end the round on the same main screen.
-    for (const [level, frameBudget] of [[-10, 150], [-30, 150], [-20, Infinity]] as const) {
+    for (const [level, frameBudget] of [
+      [-10, 150],
+      [-30, 150],
+      [-20, Infinity],
+    ] as const) {
       await hook(page, 'build', level);
       const end = (await play(page, { throwing: true, limitMs: 30000, extraFrames: 3 * EXTRA_FRAMES, frameBudget })).state;
       if (end.successShown || end.failShown) await leaveResult(page, end.successShown ? '继续游戏' : '重新开始');
@@ -197,5 +213,8 @@ e2eTest('autoplay: three custom maps played four times over in one page keep the
   const measured = rounds.slice(1);
   const growth = measured.at(-1)! - measured[0]!;
   console.log(`       heap after each round (warm-up first): ${rounds.map((b) => (b / 1048576).toFixed(2)).join(', ')} MB`);
-  assert(growth <= HEAP_SLACK, `the heap after round 4 should be within 2 MB of round 1; rounds after the warm-up: ${measured.map((b) => (b / 1048576).toFixed(2)).join(', ')} MB`);
+  assert(
+    growth <= HEAP_SLACK,
+    `the heap after round 4 should be within 2 MB of round 1; rounds after the warm-up: ${measured.map((b) => (b / 1048576).toFixed(2)).join(', ')} MB`,
+  );
 });

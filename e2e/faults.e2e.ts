@@ -47,9 +47,10 @@ async function playable(page: Page): Promise<void> {
   assert(points.length === 1, `one start text should show, got ${points.length}`);
   await press(page, points[0]!);
   await page.waitForFunction(
-    (text) => [...document.querySelectorAll<HTMLElement>('#game *')]
-      .filter((e) => e.textContent === text && e.children.length === 0 && e.checkVisibility())
-      .every((e) => e.getBoundingClientRect().right <= 0),
+    (text) =>
+      [...document.querySelectorAll<HTMLElement>('#game *')]
+        .filter((e) => e.textContent === text && e.children.length === 0 && e.checkVisibility())
+        .every((e) => e.getBoundingClientRect().right <= 0),
     START_TEXT,
     { timeout: 5000 },
   );
@@ -95,10 +96,14 @@ function flipInside(entry: string): (zip: Uint8Array) => Uint8Array {
 }
 
 for (const [what, rules, line] of [
-  ['the tutorial\'s navigation file is missing', { 'navData/LevelTuto_2.bin': { status: 404 } }, /CtrlLevel: level "LevelTuto_2" cannot be played/],
-  ['the tutorial\'s navigation file is empty', { 'navData/LevelTuto_2.bin': { replace: '' } }, /CtrlLevel: level "LevelTuto_2" cannot be played/],
-  ['the tutorial\'s navigation file is truncated', { 'navData/LevelTuto_2.bin': { truncate: 700 } }, /CtrlLevel: level "LevelTuto_2" cannot be played/],
-  ['the saved level\'s prefab is damaged', { 'h51/LevelTuto_2.lh': { replace: '{"format":"prefab","version":1,"root":' } }, /CtrlLevel: level "LevelTuto_2" cannot be played/],
+  ["the tutorial's navigation file is missing", { 'navData/LevelTuto_2.bin': { status: 404 } }, /CtrlLevel: level "LevelTuto_2" cannot be played/],
+  ["the tutorial's navigation file is empty", { 'navData/LevelTuto_2.bin': { replace: '' } }, /CtrlLevel: level "LevelTuto_2" cannot be played/],
+  ["the tutorial's navigation file is truncated", { 'navData/LevelTuto_2.bin': { truncate: 700 } }, /CtrlLevel: level "LevelTuto_2" cannot be played/],
+  [
+    "the saved level's prefab is damaged",
+    { 'h51/LevelTuto_2.lh': { replace: '{"format":"prefab","version":1,"root":' } },
+    /CtrlLevel: level "LevelTuto_2" cannot be played/,
+  ],
   ['one archive entry is damaged', { 'config/config.zip': { transform: flipInside('h51/Dice.lh') } }, /zip entry "h51\/Dice\.lh" refused/],
 ] as const) {
   e2eTest(`faults: when ${what}, the player gets a playable main screen and one line`, async ({ page, baseUrl }) => {
@@ -110,7 +115,10 @@ for (const [what, rules, line] of [
       // The toast stands for 1800 ms; look for it while the level is being replaced.
       const toastSeen = await page
         .waitForFunction((text) => (document.getElementById('game')?.textContent ?? '').includes(text), LEVEL_TOAST, { timeout: 8000 })
-        .then(() => true, () => false);
+        .then(
+          () => true,
+          () => false,
+        );
       await playable(page);
       const matching = lines.filter((text) => line.test(text));
       assert(matching.length === 1, `one console line should say what happened, got ${JSON.stringify(matching)} of ${JSON.stringify(lines)}`);

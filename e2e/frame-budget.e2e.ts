@@ -33,7 +33,10 @@ async function openGame(browser: Browser, baseUrl: string, pixelRatio: number): 
 e2eTest('3D canvas: a 375x667 screen at ratio 2 or 3 draws 750x1334 pixels, the canvas filling the screen', async ({ browser, baseUrl }) => {
   for (const ratio of [2, 3]) {
     const { canvas } = await openGame(browser, baseUrl, ratio);
-    assert(canvas.cssWidth === 375 && canvas.cssHeight === 667, `at ratio ${ratio} the canvas should cover 375x667 CSS px, got ${canvas.cssWidth}x${canvas.cssHeight}`);
+    assert(
+      canvas.cssWidth === 375 && canvas.cssHeight === 667,
+      `at ratio ${ratio} the canvas should cover 375x667 CSS px, got ${canvas.cssWidth}x${canvas.cssHeight}`,
+    );
     assert(canvas.width === 750 && canvas.height === 1334, `at ratio ${ratio} the canvas should hold 750x1334 pixels, got ${canvas.width}x${canvas.height}`);
   }
 });

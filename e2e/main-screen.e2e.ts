@@ -31,9 +31,15 @@ e2eTest('main screen: shows the start text and gold, and a press on the text sta
   await page.mouse.move(points[0]!.x, points[0]!.y);
   await page.mouse.down();
   await page.mouse.up();
-  await page.waitForFunction((text) => {
-    const left = [...document.querySelectorAll<HTMLElement>('#game *')].filter((e) => e.textContent === text && e.children.length === 0 && e.checkVisibility());
-    return left.every((e) => e.getBoundingClientRect().right <= 0);
-  }, START_TEXT, { timeout: 5000 });
+  await page.waitForFunction(
+    (text) => {
+      const left = [...document.querySelectorAll<HTMLElement>('#game *')].filter(
+        (e) => e.textContent === text && e.children.length === 0 && e.checkVisibility(),
+      );
+      return left.every((e) => e.getBoundingClientRect().right <= 0);
+    },
+    START_TEXT,
+    { timeout: 5000 },
+  );
   assert(consoleErrors.length === 0, `no console errors expected, got ${consoleErrors.join(' | ')}`);
 });

@@ -70,7 +70,10 @@ e2eTest('scene3d: the outline rim shows around a lit unit, keeps its world thick
   const { points, ppu, width } = facts;
   const shot = await screenshot(page);
   const expected = width * ppu;
-  for (const [name, radius] of [['smallCentre', 0.5], ['largeCentre', 1]] as const) {
+  for (const [name, radius] of [
+    ['smallCentre', 0.5],
+    ['largeCentre', 1],
+  ] as const) {
     const centre = points[name]!;
     assert(near(shot.at(centre.x, centre.y), LIT), `${name} should be lit red, got ${shot.at(centre.x, centre.y)}`);
     const run = rimRun(shot, centre);

@@ -58,8 +58,14 @@ function shownTexts(page: Page): Promise<ShownText[]> {
         const scale = element.getBoundingClientRect().width / Math.max(1, element.offsetWidth);
         const strokeWidth = (parseFloat(style.getPropertyValue('-webkit-text-stroke-width')) || 0) * 0.5 * scale;
         found.push({
-          text, left: box.left, top: box.top, right: box.right, bottom: box.bottom,
-          color: style.color, strokeColor: style.getPropertyValue('-webkit-text-stroke-color'), strokeWidth,
+          text,
+          left: box.left,
+          top: box.top,
+          right: box.right,
+          bottom: box.bottom,
+          color: style.color,
+          strokeColor: style.getPropertyValue('-webkit-text-stroke-color'),
+          strokeWidth,
         });
       }
     }
@@ -182,37 +188,47 @@ async function launcherFaults(page: Page, texts: ShownText[]): Promise<string[]>
     for (const t of [...texts, ...buttons]) {
       const overlapX = Math.min(die.right, t.right) - Math.max(die.left, t.left);
       const overlapY = Math.min(die.bottom, t.bottom) - Math.max(die.top, t.top);
-      if (overlapX > 1 && overlapY > 1) faults.push(`main: ${'color' in t ? `"${t.text}"` : t.text} at ${[t.left, t.top, t.right, t.bottom].map(Math.round).join(',')} covers the launcher's die`);
+      if (overlapX > 1 && overlapY > 1)
+        faults.push(
+          `main: ${'color' in t ? `"${t.text}"` : t.text} at ${[t.left, t.top, t.right, t.bottom].map(Math.round).join(',')} covers the launcher's die`,
+        );
     }
   }
   return faults;
 }
 
-for (const viewport of [{ width: 375, height: 667 }, { width: 390, height: 844 }]) {
-  e2eTest(`screens look: every screen's texts stay on the stage and apart at ${viewport.width}x${viewport.height}`, async ({ page, baseUrl }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${baseUrl}e2e/pages/index.html?page=screens-gallery`);
-    await page.waitForSelector('body[data-ready="true"]', { timeout: 60000 });
-    await page.waitForFunction(() => document.body.dataset.startup === 'ready', undefined, { timeout: 60000 });
-    await page.waitForTimeout(1500);
-    mkdirSync(SHOT_DIR, { recursive: true });
-    const names = await page.evaluate(() => (globalThis as unknown as { galleryTest: GalleryApi }).galleryTest.names);
-    const faults: string[] = [];
-    for (const name of names) {
-      await page.evaluate((screen) => (globalThis as unknown as { galleryTest: GalleryApi }).galleryTest.open(screen), name);
-      // Opening animations and previews settle; toasts are caught before they start to fade.
-      await page.waitForTimeout(name === 'toasts' ? 400 : 1200);
-      await page.evaluate(() => (globalThis as unknown as { galleryTest: GalleryApi }).galleryTest.hold());
-      const shot = await page.screenshot({ path: `${SHOT_DIR}/${name}-${viewport.width}x${viewport.height}.png` });
-      if (name === 'main' || name === 'battle') faults.push(...(await halfFilledFaults(page, name, PNG.sync.read(shot))));
-      const texts = await shownTexts(page);
-      assert(texts.length > 0, `the ${name} screen should show some text`);
-      for (const fault of placementFaults(texts, viewport.width, viewport.height)) faults.push(`${name}: ${fault}`);
-      if (name === 'main') faults.push(...(await launcherFaults(page, texts)));
-      for (const fault of contrastFaults(texts, await groundShot(page))) faults.push(`${name}: ${fault}`);
-    }
-    assert(errors.length === 0, `no page errors expected, got ${errors.join(' | ')}`);
-    assert(faults.length === 0, `texts misplaced:\n${faults.join('\n')}`);
-  }, { viewport });
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+]) {
+  e2eTest(
+    `screens look: every screen's texts stay on the stage and apart at ${viewport.width}x${viewport.height}`,
+    async ({ page, baseUrl }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${baseUrl}e2e/pages/index.html?page=screens-gallery`);
+      await page.waitForSelector('body[data-ready="true"]', { timeout: 60000 });
+      await page.waitForFunction(() => document.body.dataset.startup === 'ready', undefined, { timeout: 60000 });
+      await page.waitForTimeout(1500);
+      mkdirSync(SHOT_DIR, { recursive: true });
+      const names = await page.evaluate(() => (globalThis as unknown as { galleryTest: GalleryApi }).galleryTest.names);
+      const faults: string[] = [];
+      for (const name of names) {
+        await page.evaluate((screen) => (globalThis as unknown as { galleryTest: GalleryApi }).galleryTest.open(screen), name);
+        // Opening animations and previews settle; toasts are caught before they start to fade.
+        await page.waitForTimeout(name === 'toasts' ? 400 : 1200);
+        await page.evaluate(() => (globalThis as unknown as { galleryTest: GalleryApi }).galleryTest.hold());
+        const shot = await page.screenshot({ path: `${SHOT_DIR}/${name}-${viewport.width}x${viewport.height}.png` });
+        if (name === 'main' || name === 'battle') faults.push(...(await halfFilledFaults(page, name, PNG.sync.read(shot))));
+        const texts = await shownTexts(page);
+        assert(texts.length > 0, `the ${name} screen should show some text`);
+        for (const fault of placementFaults(texts, viewport.width, viewport.height)) faults.push(`${name}: ${fault}`);
+        if (name === 'main') faults.push(...(await launcherFaults(page, texts)));
+        for (const fault of contrastFaults(texts, await groundShot(page))) faults.push(`${name}: ${fault}`);
+      }
+      assert(errors.length === 0, `no page errors expected, got ${errors.join(' | ')}`);
+      assert(faults.length === 0, `texts misplaced:\n${faults.join('\n')}`);
+    },
+    { viewport },
+  );
 }

@@ -25,7 +25,10 @@ type Api = {
 
 const api = (page: Page) => ({
   call: <K extends keyof Api>(name: K, ...args: Parameters<Api[K]>) =>
-    page.evaluate(([n, a]) => ((window as unknown as { signTest: Record<string, (...x: unknown[]) => unknown> }).signTest[n as string]!)(...(a as unknown[])), [name, args] as const) as Promise<ReturnType<Api[K]>>,
+    page.evaluate(([n, a]) => (window as unknown as { signTest: Record<string, (...x: unknown[]) => unknown> }).signTest[n as string]!(...(a as unknown[])), [
+      name,
+      args,
+    ] as const) as Promise<ReturnType<Api[K]>>,
 });
 
 /** The centre of the shown leaf element with this text, in page pixels. */
@@ -63,7 +66,11 @@ e2eTest('sign-in and reward boxes: a press on the claim button pays day 1; press
   // The list's centre lies 164 above the stage's centre; its cells are 145 by 148, 40 and 30 apart.
   const stageHeight = await page.evaluate(() => window.innerHeight);
   const centreY = stageHeight / 2 - 164 * scale;
-  for (const [col, row] of [[0, 0], [1, 1], [2, 2]] as const) {
+  for (const [col, row] of [
+    [0, 0],
+    [1, 1],
+    [2, 2],
+  ] as const) {
     await page.mouse.click((375 + (col - 1) * 185) * scale, centreY + (row - 1) * 178 * scale);
   }
   state = await t.call('state');

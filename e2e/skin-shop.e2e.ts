@@ -58,7 +58,9 @@ e2eTest('trial offer: shows its buttons and the walking figure 4 frames after op
   if (process.env.SKIN_TRY_SHOT) await page.screenshot({ path: process.env.SKIN_TRY_SHOT });
   assert(coverage[2] === 0, `no figure before the fourth frame, saw ${coverage.join(', ')}`);
   assert(coverage[5]! > 0.005, `the figure should show after the fourth frame, saw ${coverage.join(', ')}`);
-  const texts = await page.evaluate(() => [...document.querySelectorAll('#game *')].filter((e) => e.children.length === 0 && e.checkVisibility()).map((e) => e.textContent));
+  const texts = await page.evaluate(() =>
+    [...document.querySelectorAll('#game *')].filter((e) => e.children.length === 0 && e.checkVisibility()).map((e) => e.textContent),
+  );
   for (const text of ['点击试用', '继续游戏']) assert(texts.includes(text), `"${text}" should show`);
   assert(errors.length === 0, `no page errors expected, got ${errors.join(' | ')}`);
 });

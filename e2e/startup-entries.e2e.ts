@@ -24,7 +24,7 @@ for (const [host, search, shellLine] of [
       return index;
     };
     const shell = lines.indexOf('local play inside the stand-in native shell');
-    assert((shell >= 0) === shellLine, `the stand-in shell should be picked ${shellLine ? 'by' : 'only by'} "?shell=stand-in"`);
+    assert(shell >= 0 === shellLine, `the stand-in shell should be picked ${shellLine ? 'by' : 'only by'} "?shell=stand-in"`);
     const ads = at((l) => /^KaAdManager deviceHeight \d+ deviceWidth \d+$/.test(l), 'the ad manager line');
     const cdn = at((l) => l === 'loadCdn', '"loadCdn"');
     const address = at((l) => /dev\/switch\.json\?t=0\.\d+/.test(l), 'the switch address with its cache breaker');

@@ -37,7 +37,11 @@ async function bootPage(page: Page, load: () => Promise<unknown>): Promise<Boot>
 
 /** A record as JSON text with its keys in order, so two records compare by content. */
 function sorted(record: Record<string, string>): string {
-  return JSON.stringify(Object.keys(record).sort().map((key) => [key, record[key]]));
+  return JSON.stringify(
+    Object.keys(record)
+      .sort()
+      .map((key) => [key, record[key]]),
+  );
 }
 
 for (const [host, search] of [
@@ -63,10 +67,7 @@ for (const [host, search] of [
     for (const round of [1, 2]) {
       const again = await bootPage(page, () => page.reload());
       assert(seen(again) === '5 300 3', `reload ${round} should read level 5, gold 300, skin 3, got "${seen(again)}"`);
-      assert(
-        sorted(again.stored) === sorted(expected),
-        `reload ${round} should leave the stored progress as it was, got ${sorted(again.stored)}`,
-      );
+      assert(sorted(again.stored) === sorted(expected), `reload ${round} should leave the stored progress as it was, got ${sorted(again.stored)}`);
       assert(again.levelFetches.includes('Level6_LineSpam.lh'), `saved level 5 should preload its own prefab, fetched ${again.levelFetches.join(', ')}`);
     }
     assert(consoleErrors.length === 0, `no console errors expected, got ${consoleErrors.join(' | ')}`);

@@ -13,7 +13,10 @@ e2eTest('a press on a pass-through area reaches the 3D collider below; a press o
   await page.goto(`${baseUrl}e2e/pages/index.html?page=ui-pick`);
   await page.waitForFunction(() => (window as unknown as { pickTest?: PickTestState }).pickTest?.ready === true, null, { timeout: 15000 });
   const state = await page.evaluate(() => (window as unknown as { pickTest: PickTestState }).pickTest);
-  assert(state.hiddenAt.y < state.barHeight && state.launcherAt.y > state.barHeight, `bar ${state.barHeight} should separate the boxes: ${JSON.stringify(state)}`);
+  assert(
+    state.hiddenAt.y < state.barHeight && state.launcherAt.y > state.barHeight,
+    `bar ${state.barHeight} should separate the boxes: ${JSON.stringify(state)}`,
+  );
   const px = (p: { x: number; y: number }): [number, number] => [p.x * state.stageScale, p.y * state.stageScale];
 
   await page.mouse.click(...px(state.hiddenAt));

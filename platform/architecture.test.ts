@@ -400,19 +400,59 @@ describe('import order', () => {
   });
 
   it.each([
-    ['platform importing script', { 'platform/scene/S.ts': "import { X } from '../../script/battle/X';" }, 'platform/scene/S.ts:1 imports "../../script/battle/X": platform/ never imports script/'],
-    ['core importing another platform folder', { 'platform/core/C.ts': "\nimport type { N } from '../scene/Node3D';" }, 'platform/core/C.ts:2 imports "../scene/Node3D": platform/core/ may import nothing else of platform/'],
-    ['io importing ui', { 'platform/io/L.ts': "export { V } from '../ui/View';" }, 'platform/io/L.ts:1 imports "../ui/View": platform/io/ may import only platform/core/'],
-    ['host importing scene dynamically', { 'platform/host/H.ts': "const m = await import('../scene/Scene3D');" }, 'platform/host/H.ts:1 imports "../scene/Scene3D": platform/host/ may import only platform/core/, platform/io/'],
-    ['scene importing physics', { 'platform/scene/S.ts': "import '../physics/World';" }, 'platform/scene/S.ts:1 imports "../physics/World": platform/scene/ may import only platform/core/, platform/io/'],
+    [
+      'platform importing script',
+      { 'platform/scene/S.ts': "import { X } from '../../script/battle/X';" },
+      'platform/scene/S.ts:1 imports "../../script/battle/X": platform/ never imports script/',
+    ],
+    [
+      'core importing another platform folder',
+      { 'platform/core/C.ts': "\nimport type { N } from '../scene/Node3D';" },
+      'platform/core/C.ts:2 imports "../scene/Node3D": platform/core/ may import nothing else of platform/',
+    ],
+    [
+      'io importing ui',
+      { 'platform/io/L.ts': "export { V } from '../ui/View';" },
+      'platform/io/L.ts:1 imports "../ui/View": platform/io/ may import only platform/core/',
+    ],
+    [
+      'host importing scene dynamically',
+      { 'platform/host/H.ts': "const m = await import('../scene/Scene3D');" },
+      'platform/host/H.ts:1 imports "../scene/Scene3D": platform/host/ may import only platform/core/, platform/io/',
+    ],
+    [
+      'scene importing physics',
+      { 'platform/scene/S.ts': "import '../physics/World';" },
+      'platform/scene/S.ts:1 imports "../physics/World": platform/scene/ may import only platform/core/, platform/io/',
+    ],
     ['a folder outside the order', { 'platform/render/R.ts': "import { a } from '../core/A';" }, 'platform/render/ has no place in the import order'],
-    ['script importing three', { 'script/battle/Dice.ts': "import { Vector3 } from 'three';" }, 'script/battle/Dice.ts:1 imports "three": script/ reaches three only through platform/'],
-    ['the physics facade importing ammo', { 'platform/physics/World.ts': "import Ammo from 'ammojs-typed/wasm';" }, 'platform/physics/World.ts:1 imports "ammojs-typed/wasm": only platform/physics/ammo/ imports ammojs-typed'],
-    ['script importing an ammo file', { 'script/battle/Dice.ts': "import wasm from 'ammojs-typed/ammo/ammo.wasm?url';" }, 'script/ reaches ammojs-typed only through platform/'],
+    [
+      'script importing three',
+      { 'script/battle/Dice.ts': "import { Vector3 } from 'three';" },
+      'script/battle/Dice.ts:1 imports "three": script/ reaches three only through platform/',
+    ],
+    [
+      'the physics facade importing ammo',
+      { 'platform/physics/World.ts': "import Ammo from 'ammojs-typed/wasm';" },
+      'platform/physics/World.ts:1 imports "ammojs-typed/wasm": only platform/physics/ammo/ imports ammojs-typed',
+    ],
+    [
+      'script importing an ammo file',
+      { 'script/battle/Dice.ts': "import wasm from 'ammojs-typed/ammo/ammo.wasm?url';" },
+      'script/ reaches ammojs-typed only through platform/',
+    ],
     ['script importing fflate dynamically', { 'script/startup/Cfg.ts': "const z = import('fflate');" }, 'script/startup/Cfg.ts:1 imports "fflate"'],
     ['script importing pngjs', { 'script/view/Img.ts': "import { PNG } from 'pngjs';" }, 'script/ reaches pngjs only through platform/'],
-    ['recast outside script/navigation', { 'script/battle/Path.ts': "import { NavMesh } from '@recast-navigation/core';" }, 'only script/navigation/ imports the navigation library'],
-    ['script touching the DOM', { 'script/startup/Entry.ts': 'const w = 1;\nwindow.addEventListener("x", () => {});' }, 'script/startup/Entry.ts:2 uses the DOM global "window"'],
+    [
+      'recast outside script/navigation',
+      { 'script/battle/Path.ts': "import { NavMesh } from '@recast-navigation/core';" },
+      'only script/navigation/ imports the navigation library',
+    ],
+    [
+      'script touching the DOM',
+      { 'script/startup/Entry.ts': 'const w = 1;\nwindow.addEventListener("x", () => {});' },
+      'script/startup/Entry.ts:2 uses the DOM global "window"',
+    ],
     ['script reading storage', { 'script/startup/Save.ts': 'export const level = localStorage.getItem("VQ_level");' }, 'uses the DOM global "localStorage"'],
     [
       'a module registering itself with another when loaded',
@@ -440,6 +480,9 @@ describe('import order', () => {
         'platform/core/Self.ts': "import { me } from './Self';",
       }),
     );
-    expect(problems).toEqual(['import cycle: platform/core/Self.ts -> platform/core/Self.ts', 'import cycle: script/a/A.ts -> script/b/B.ts -> script/b/C.ts -> script/a/A.ts']);
+    expect(problems).toEqual([
+      'import cycle: platform/core/Self.ts -> platform/core/Self.ts',
+      'import cycle: script/a/A.ts -> script/b/B.ts -> script/b/C.ts -> script/a/A.ts',
+    ]);
   });
 });

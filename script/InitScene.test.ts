@@ -60,7 +60,12 @@ beforeEach(() => {
   held = new HeldLoader();
   calls = [];
   capture = captureLog();
-  restore = configureUi({ images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(null)) });
+  restore = configureUi({
+    images: new ImageLibrary(
+      (_u, done) => done(null),
+      (_u, done) => done(null),
+    ),
+  });
   JsonUtils.ins.setLoader(held as never);
   // The archive's level table, as a good archive gives it.
   JsonUtils.ins._cfg.set('levelCfg', { LevelTuto_2: { name: 'LevelTuto_2' } });

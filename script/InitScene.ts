@@ -21,9 +21,9 @@ export const SUBPACKAGES = ['h51', 'res', 'navData'] as const;
 const LEVEL_CONFIG = 'levelCfg';
 
 /** The UI atlases preloaded beside the 3D resources, in order. */
-export const ATLASES = [
-  'Battle', 'Common', 'Fail', 'GameMain', 'Lock', 'Shop', 'Success', 'try', 'role', 'sign', 'CustomMap', 'ad', 'box',
-].map((name) => `res/atlas/res/${name}.atlas`);
+export const ATLASES = ['Battle', 'Common', 'Fail', 'GameMain', 'Lock', 'Shop', 'Success', 'try', 'role', 'sign', 'CustomMap', 'ad', 'box'].map(
+  (name) => `res/atlas/res/${name}.atlas`,
+);
 
 /** What the loading scene works with; start-up hands it in before the start scene opens. */
 export interface LoadingServices {
@@ -132,7 +132,9 @@ export class CInitScene extends InitSceneUI {
   DoLoading(): void {
     // Without the level table no battle can be built: ask again rather than start a level that cannot end.
     if (!JsonUtils.ins.getCfg(LEVEL_CONFIG)) {
-      this.stop(`start-up stopped: the configuration archive "${CONFIG_ARCHIVE}" gave no "${LEVEL_CONFIG}"`, '配置文件加载失败，请检查网络后重试', () => this.loadArchive());
+      this.stop(`start-up stopped: the configuration archive "${CONFIG_ARCHIVE}" gave no "${LEVEL_CONFIG}"`, '配置文件加载失败，请检查网络后重试', () =>
+        this.loadArchive(),
+      );
       return;
     }
     this.services!.probeNavigation();
@@ -148,10 +150,13 @@ export class CInitScene extends InitSceneUI {
     }
     this.b3DOver = false;
     this.b2DOver = false;
-    void services.loader.load(this.arr3d.map((url) => ({ url })), {
-      onProgress: (progress) => services.stage.event(PROCESS_EVENT, progress),
-      onComplete: () => this.On3DOver(),
-    });
+    void services.loader.load(
+      this.arr3d.map((url) => ({ url })),
+      {
+        onProgress: (progress) => services.stage.event(PROCESS_EVENT, progress),
+        onComplete: () => this.On3DOver(),
+      },
+    );
     void services.loader.load(this.arr2d, { onComplete: () => this.On2DOver() });
   }
 

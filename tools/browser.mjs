@@ -44,7 +44,7 @@ export function findChromium(host) {
     return host.exists(named) ? { path: named } : { error: `CHROMIUM_PATH names "${named}", which does not exist` };
   }
   const found = host.which(BROWSER_PACKAGE);
-  return found ? { path: found } : { error: 'no chromium found: run `npm test` to install Debian\'s chromium, or set CHROMIUM_PATH' };
+  return found ? { path: found } : { error: "no chromium found: run `npm test` to install Debian's chromium, or set CHROMIUM_PATH" };
 }
 
 /** The browser's path; throws with the reason when there is none. */

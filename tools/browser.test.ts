@@ -100,7 +100,8 @@ describe('ensureChromium', () => {
       name: 'sudo that wants a password names the failed command and the one to run',
       machine: { uid: 1000, onPath: [...APT, 'sudo'], files: [], failing: [`sudo -n ${UPDATE}`] },
       ran: [`sudo -n ${UPDATE}`],
-      error: /^setup: "sudo -n apt-get update -qq" failed; the browser tests need chromium and fonts-wqy-microhei; install them as root with "apt-get update && apt-get install -y chromium fonts-wqy-microhei"/,
+      error:
+        /^setup: "sudo -n apt-get update -qq" failed; the browser tests need chromium and fonts-wqy-microhei; install them as root with "apt-get update && apt-get install -y chromium fonts-wqy-microhei"/,
     },
     {
       name: 'a machine without apt-get is told the command',
@@ -132,7 +133,6 @@ describe('ensureChromium', () => {
       expect(fake.logged).toEqual(ran.length > 0 ? [expect.stringMatching(/^setup: installing /)] : []);
     });
   }
-
 });
 
 describe('lookPath', () => {

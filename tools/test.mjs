@@ -1,4 +1,4 @@
-// `npm test`: set up, type check, lint, unit tests, build, browser tests; ends with one
+// `npm test`: set up, type check, lint, format check, unit tests, build, browser tests; ends with one
 // plain "N passed, N failed" line that counts every test that ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
@@ -48,15 +48,14 @@ if (!run('lint', 'npx', ['eslint', '.'])) {
   failed += 1;
 }
 
+if (!run('format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.'])) {
+  ok = false;
+  failed += 1;
+}
+
 const unitJson = join(cache, 'unit-results.json');
 rmSync(unitJson, { force: true });
-const unitOk = run('unit tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${unitJson}`,
-]);
+const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
 const unit = readCounts(unitJson);
 if (unit) {
   passed += unit.numPassedTests ?? 0;

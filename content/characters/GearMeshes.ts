@@ -1,4 +1,16 @@
-import { BoxGeometry, BufferAttribute, type BufferGeometry, ConeGeometry, CylinderGeometry, Euler, MathUtils, Matrix4, Quaternion, SphereGeometry, Vector3 } from 'three';
+import {
+  BoxGeometry,
+  BufferAttribute,
+  type BufferGeometry,
+  ConeGeometry,
+  CylinderGeometry,
+  Euler,
+  MathUtils,
+  Matrix4,
+  Quaternion,
+  SphereGeometry,
+  Vector3,
+} from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import type { MeshData } from '../../platform/scene/mesh/MeshFile';
 

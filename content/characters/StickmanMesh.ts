@@ -13,7 +13,15 @@ function rigid(name: string): () => VertexWeights {
 function blend(from: string, to: string): (t: number) => VertexWeights {
   const a = boneIndex(from);
   const b = boneIndex(to);
-  return (t) => (t <= 0 ? [[a, 1]] : t >= 1 ? [[b, 1]] : [[a, 1 - t], [b, t]]);
+  return (t) =>
+    t <= 0
+      ? [[a, 1]]
+      : t >= 1
+        ? [[b, 1]]
+        : [
+            [a, 1 - t],
+            [b, t],
+          ];
 }
 
 /**

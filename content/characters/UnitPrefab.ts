@@ -36,7 +36,11 @@ function figureLocator(boneName: string): NodeJson {
   const locator = LOCATORS[boneName]!;
   const rest = restWorldPositions()[boneIndex(boneName)]!;
   const local = locator.transform?.position ?? [0, 0, 0];
-  const position: [number, number, number] = [rest.x + local[0], rest.y + local[1], rest.z + local[2]].map((v) => Math.round(v * 1e6) / 1e6) as [number, number, number];
+  const position: [number, number, number] = [rest.x + local[0], rest.y + local[1], rest.z + local[2]].map((v) => Math.round(v * 1e6) / 1e6) as [
+    number,
+    number,
+    number,
+  ];
   return { ...locator, transform: { ...locator.transform, position } };
 }
 

@@ -68,7 +68,10 @@ describe('the configuration archive read by the game', () => {
   const foeTotal = (record: LevelCfg): number =>
     record.spawers.filter((s) => s.owner === 1).reduce((sum, s) => sum + s.loopPattersCount * s.patterns.reduce((n, p) => n + p.spawns.length, 0), 0);
   const counts = (record: LevelCfg, kind: string): number =>
-    record.spawers.reduce((sum, s) => sum + s.loopPattersCount * s.patterns.reduce((n, p) => n + p.spawns.filter((u) => u.objectToSpawn === kind).length, 0), 0);
+    record.spawers.reduce(
+      (sum, s) => sum + s.loopPattersCount * s.patterns.reduce((n, p) => n + p.spawns.filter((u) => u.objectToSpawn === kind).length, 0),
+      0,
+    );
 
   it.each<[string, number, number, number, number, number, number]>([
     // name, theme, launchers, foe spawners, ally spawners, towers, foes
@@ -107,9 +110,13 @@ describe('the configuration archive read by the game', () => {
   // then the big kinds met in one pass ("Bigger1": one CharacterFoeBigger per pass).
   const signature = (s: LevelCfg['spawers'][number]): string => {
     const special = new Map<string, number>();
-    for (const p of s.patterns) for (const u of p.spawns) if (u.objectToSpawn.endsWith('Big') || u.objectToSpawn.endsWith('Bigger')) special.set(u.objectToSpawn, (special.get(u.objectToSpawn) ?? 0) + 1);
+    for (const p of s.patterns)
+      for (const u of p.spawns)
+        if (u.objectToSpawn.endsWith('Big') || u.objectToSpawn.endsWith('Bigger')) special.set(u.objectToSpawn, (special.get(u.objectToSpawn) ?? 0) + 1);
     const kinds = [...special].map(([kind, n]) => `${kind.replace('Character', '')}${n}`).sort();
-    return [s.owner === 1 ? 'F' : 'A', s.patterns.map((p) => p.spawns.length).join('/'), `x${s.loopPattersCount}`, `${s.delay}+${s.coolDown}`, ...kinds].join(' ');
+    return [s.owner === 1 ? 'F' : 'A', s.patterns.map((p) => p.spawns.length).join('/'), `x${s.loopPattersCount}`, `${s.delay}+${s.coolDown}`, ...kinds].join(
+      ' ',
+    );
   };
   const LEVEL3_FOES = 'F 3/1/6 x6 1+2 FoeBig1 FoeBigger1';
   it.each<[string, string[]]>([
@@ -143,22 +150,44 @@ describe('the configuration archive read by the game', () => {
     const levels = (await readByGame()).getCfg('levelCfg') as Record<string, LevelCfg>;
     expect(levels.Level5!.shooters).toEqual(['ShooterExplosions', 'ShooterSoldiers', 'ShooterCenter']);
     expect(levels.Level5_River_Cubes!.shooters).toEqual(['ShooterExplosions', 'ShooterSoldiers']);
-    expect(Object.values(levels).map((l) => l.delayRecomputeNavMesh).filter((d) => d !== 5)).toEqual([0.5]);
+    expect(
+      Object.values(levels)
+        .map((l) => l.delayRecomputeNavMesh)
+        .filter((d) => d !== 5),
+    ).toEqual([0.5]);
     expect(levels.Level5_River_Cubes!.delayRecomputeNavMesh).toBe(0.5);
-    expect(levels.Level1!.spawers[0]).toMatchObject({ delay: 1.11, coolDown: 6, loopPattersCount: 2, loopPatterns: true, spawnPosition: 'SpawnPoint', previewPattern: 0 });
+    expect(levels.Level1!.spawers[0]).toMatchObject({
+      delay: 1.11,
+      coolDown: 6,
+      loopPattersCount: 2,
+      loopPatterns: true,
+      spawnPosition: 'SpawnPoint',
+      previewPattern: 0,
+    });
     expect(levels.Level1!.spawers[0]!.patterns.map((p) => p.spawns.length)).toEqual([3, 1, 6]);
     expect([counts(levels.Level3!, 'CharacterFoeBig'), counts(levels.Level3!, 'CharacterFoeBigger')]).toEqual([6, 6]);
     expect(counts(levels.Level8_Allies!, 'CharacterFoeBig')).toBe(16);
     expect(counts(levels.Level6_MassBattle!, 'CharacterAllyBig')).toBe(10);
     expect(levels.Level5_Cubes!.towers.map((t) => t.owner)).toEqual([1, 1]);
-    expect(levels.Level_S4!.towers[1]).toEqual({ name: 'ConstructionTower (1)', rotator: 'Rotator', lerpSpeed: 0.4, coolDown: 1, fireParticle: 'BulletMuzzleFire', mode: 0, owner: 0, range: 5 });
+    expect(levels.Level_S4!.towers[1]).toEqual({
+      name: 'ConstructionTower (1)',
+      rotator: 'Rotator',
+      lerpSpeed: 0.4,
+      coolDown: 1,
+      fireParticle: 'BulletMuzzleFire',
+      mode: 0,
+      owner: 0,
+      range: 5,
+    });
     for (const record of Object.values(levels)) {
       expect(record.attackTargets).toEqual(['TargetLost', 'TargetRight', 'TargetLeft', 'TargetCenter']);
-      for (const s of record.spawers) for (const p of s.patterns) for (const u of p.spawns) {
-        expect(Math.abs(u.pos.x)).toBeLessThanOrEqual(2);
-        expect([0, -1]).toContain(u.pos.z);
-        expect(u.pos.y).toBe(0);
-      }
+      for (const s of record.spawers)
+        for (const p of s.patterns)
+          for (const u of p.spawns) {
+            expect(Math.abs(u.pos.x)).toBeLessThanOrEqual(2);
+            expect([0, -1]).toContain(u.pos.z);
+            expect(u.pos.y).toBe(0);
+          }
     }
   });
 

@@ -12,8 +12,17 @@ const LAUNCHERS: Record<1 | 2 | 3, string[]> = {
 };
 const ROLE_LAUNCHERS = ['ShooterExplosions', 'ShooterSoldiers', 'ShooterCenter'];
 
-const BIG_WAVE: PatternKinds[] = [units(3, CharacterType.CharacterFoe), [CharacterType.CharacterFoeBig], [...units(5, CharacterType.CharacterFoe), CharacterType.CharacterFoeBigger]];
-const BIGGER_WAVE: PatternKinds[] = [units(3, CharacterType.CharacterFoe), [CharacterType.CharacterFoeBigger], units(6, CharacterType.CharacterFoe), units(3, CharacterType.CharacterFoe)];
+const BIG_WAVE: PatternKinds[] = [
+  units(3, CharacterType.CharacterFoe),
+  [CharacterType.CharacterFoeBig],
+  [...units(5, CharacterType.CharacterFoe), CharacterType.CharacterFoeBigger],
+];
+const BIGGER_WAVE: PatternKinds[] = [
+  units(3, CharacterType.CharacterFoe),
+  [CharacterType.CharacterFoeBigger],
+  units(6, CharacterType.CharacterFoe),
+  units(3, CharacterType.CharacterFoe),
+];
 const BIG_PAIR_WAVE: PatternKinds[] = [
   [CharacterType.CharacterFoe, CharacterType.CharacterFoeBig, CharacterType.CharacterFoe],
   [CharacterType.CharacterFoe, CharacterType.CharacterFoeBig, CharacterType.CharacterFoe],

@@ -7,9 +7,7 @@ import { playerMatCatalogue } from '../materials/PlayerMatCatalogue';
 import { SKIN_ROWS } from './SkinTable';
 
 const icons = new Map(produceImages(IMAGE_TABLE.filter((s) => s.path.startsWith('res/role/'))).map((f) => [f.path, f.bytes]));
-const materials = new Map(
-  (playerMatCatalogue().root.materials ?? []).map((slot) => [(slot as MaterialJson).name, (slot as MaterialJson).albedoColor]),
-);
+const materials = new Map((playerMatCatalogue().root.materials ?? []).map((slot) => [(slot as MaterialJson).name, (slot as MaterialJson).albedoColor]));
 
 /** The colour of the figure's chest on a skin icon [0..255]. */
 function chestColour(path: string): number[] {

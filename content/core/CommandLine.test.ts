@@ -13,7 +13,16 @@ describe('parseCommandLine', () => {
     [[], { outDir: null, actions: [] }],
     [['--out', '/tmp/x'], { outDir: '/tmp/x', actions: [] }],
     [['--preview', 'Level1', 'Level2', '--out', 'o'], { outDir: 'o', actions: [{ flag: '--preview', args: ['Level1', 'Level2'] }] }],
-    [['--a', '--b', 'x'], { outDir: null, actions: [{ flag: '--a', args: [] }, { flag: '--b', args: ['x'] }] }],
+    [
+      ['--a', '--b', 'x'],
+      {
+        outDir: null,
+        actions: [
+          { flag: '--a', args: [] },
+          { flag: '--b', args: ['x'] },
+        ],
+      },
+    ],
   ])('%j', (argv, expected) => {
     expect(parseCommandLine(argv)).toEqual(expected);
   });

@@ -73,7 +73,13 @@ describe('writeContent', () => {
   it('removes only the stale files it wrote before, and empty folders they leave', () => {
     const out = tempDir();
     writeFileSync(join(out, '.content-stamp'), 'hash');
-    writeContent([{ path: 'keep.txt', bytes: bytes('1') }, { path: 'old/gone.txt', bytes: bytes('2') }], out);
+    writeContent(
+      [
+        { path: 'keep.txt', bytes: bytes('1') },
+        { path: 'old/gone.txt', bytes: bytes('2') },
+      ],
+      out,
+    );
     const report = writeContent([{ path: 'keep.txt', bytes: bytes('3') }], out);
     expect(report).toMatchObject({ written: 1, removed: 1 });
     expect(readFileSync(join(out, 'keep.txt'), 'utf8')).toBe('3');

@@ -71,7 +71,13 @@ export function plain(path: string, width: number, height: number, colour: strin
 
 /** Words alone on a clear ground: titles and captions. */
 export function title(path: string, width: number, height: number, text: string, colour: string = PALETTE.yellow): ImageSpec {
-  return { path, width, height, layers: [], caption: { text, colour, stroke: hex(colour, -0.6), strokeWidth: Math.max(2, Math.round(height * 0.06)), box: [0, 0, 1, 1] } };
+  return {
+    path,
+    width,
+    height,
+    layers: [],
+    caption: { text, colour, stroke: hex(colour, -0.6), strokeWidth: Math.max(2, Math.round(height * 0.06)), box: [0, 0, 1, 1] },
+  };
 }
 
 /** A title on a ribbon. */
@@ -98,7 +104,9 @@ export function badge(path: string, size: number, colour: string, sign?: string,
       { shape: 'circle', colour: hex(colour, -0.35) },
       { shape: 'circle', colour, box: [0.07, 0.07, 0.86, 0.86] },
     ],
-    caption: sign ? { text: sign, colour: signColour, stroke: hex(colour, -0.5), strokeWidth: Math.max(1, Math.round(size * 0.03)), box: [0.15, 0.15, 0.7, 0.7] } : undefined,
+    caption: sign
+      ? { text: sign, colour: signColour, stroke: hex(colour, -0.5), strokeWidth: Math.max(1, Math.round(size * 0.03)), box: [0.15, 0.15, 0.7, 0.7] }
+      : undefined,
   };
 }
 

@@ -2,7 +2,6 @@ import { SKIN_COLOURS, SKIN_ROWS } from '../config/SkinTable';
 import type { ImageSpec } from './ImageSpec';
 import { arrow, badge, banner, bar, button, chest, coin, figure, panel, PALETTE as P, plain, star, title, videoSign } from './ImageStyles';
 
-
 /**
  * Nine-slice grids the layouts put on pictures [px], top, right, bottom, left; 0 stretches
  * that whole side. The art's own `sizeGrid` must fit inside each non-zero margin.
@@ -77,7 +76,15 @@ export const IMAGE_TABLE: readonly ImageSpec[] = [
   coin('res/Common/coin.png', 60),
   coin('res/Common/jinBi.png', 60),
   bar('res/Common/di.png', 199, 63, '#1f2740d9'),
-  { path: 'res/Common/diamond.png', width: 60, height: 60, layers: [{ shape: 'diamond', colour: '#1e9ee0' }, { shape: 'diamond', colour: '#7fd6ff', box: [0.2, 0.2, 0.6, 0.6] }] },
+  {
+    path: 'res/Common/diamond.png',
+    width: 60,
+    height: 60,
+    layers: [
+      { shape: 'diamond', colour: '#1e9ee0' },
+      { shape: 'diamond', colour: '#7fd6ff', box: [0.2, 0.2, 0.6, 0.6] },
+    ],
+  },
   button('res/Common/huang.png', 318, 132, P.yellow),
   button('res/Common/lv.png', 318, 132, P.green),
   panel('res/Common/img_bg.png', 200, 200, P.cream, P.brown),
@@ -158,13 +165,29 @@ export const IMAGE_TABLE: readonly ImageSpec[] = [
   panel('res/Shop/img_item_bg.png', 160, 160, P.white, P.sky),
   panel('res/Shop/img_item_highlight.png', 160, 160, '#ffffff00', P.yellow),
   badge('res/Shop/img_item_unknow.png', 128, P.grey, '?'),
-  { path: 'res/Shop/img_shine.png', width: 485, height: 481, layers: [{ shape: 'star', colour: '#fff7b055' }, { shape: 'circle', colour: '#ffffff44', box: [0.3, 0.3, 0.4, 0.4] }] },
+  {
+    path: 'res/Shop/img_shine.png',
+    width: 485,
+    height: 481,
+    layers: [
+      { shape: 'star', colour: '#fff7b055' },
+      { shape: 'circle', colour: '#ffffff44', box: [0.3, 0.3, 0.4, 0.4] },
+    ],
+  },
   badge('res/Shop/img_skin_hook.png', 48, P.green, '✓'),
   badge('res/Shop/img_skin_lock.png', 48, P.grey, '锁'),
   panel('res/Shop/item_selected.png', 170, 170, '#ffffff00', P.orange),
   arrow('res/Shop/left.png', 70, 90, P.orange, 180),
   arrow('res/Shop/right.png', 70, 90, P.orange, 0),
-  { path: 'res/Shop/tai.png', width: 400, height: 120, layers: [{ shape: 'circle', colour: '#8a5a2b' }, { shape: 'circle', colour: '#c48a4a', box: [0.03, 0.05, 0.94, 0.75] }] },
+  {
+    path: 'res/Shop/tai.png',
+    width: 400,
+    height: 120,
+    layers: [
+      { shape: 'circle', colour: '#8a5a2b' },
+      { shape: 'circle', colour: '#c48a4a', box: [0.03, 0.05, 0.94, 0.75] },
+    ],
+  },
   badge('res/Shop/x.png', 60, P.red, '×'),
   button('res/Shop/xuanZhong.png', 180, 70, P.orange),
   button('res/Shop/weiXuanZhong.png', 180, 70, P.grey),

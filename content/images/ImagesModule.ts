@@ -12,7 +12,22 @@ import { encodePng } from './PngWriter';
 import { encodeJpeg } from './JpegWriter';
 
 /** The UI atlases, each over the pictures of "res/<name>/"; all but "clause" are preloaded. */
-export const ATLAS_NAMES = ['Battle', 'Common', 'Fail', 'GameMain', 'Lock', 'Shop', 'Success', 'try', 'role', 'sign', 'CustomMap', 'ad', 'box', 'clause'] as const;
+export const ATLAS_NAMES = [
+  'Battle',
+  'Common',
+  'Fail',
+  'GameMain',
+  'Lock',
+  'Shop',
+  'Success',
+  'try',
+  'role',
+  'sign',
+  'CustomMap',
+  'ad',
+  'box',
+  'clause',
+] as const;
 
 /** Bigger pictures stay single files, as they would waste sheet space. */
 const ATLAS_PIECE_LIMIT = 512;

@@ -40,7 +40,12 @@ describe('Raster', () => {
   });
 
   it('refuses sizes that are not positive whole pixels', () => {
-    for (const [w, h] of [[0, 4], [4, -1], [2.5, 2]] as const) expect(() => new Raster(w, h)).toThrow();
+    for (const [w, h] of [
+      [0, 4],
+      [4, -1],
+      [2.5, 2],
+    ] as const)
+      expect(() => new Raster(w, h)).toThrow();
   });
 });
 

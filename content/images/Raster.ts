@@ -24,7 +24,8 @@ export class Raster {
     readonly width: number,
     readonly height: number,
   ) {
-    if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) throw new Error(`raster size ${width} x ${height} is not positive whole pixels`);
+    if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0)
+      throw new Error(`raster size ${width} x ${height} is not positive whole pixels`);
     this.data = new Uint8Array(width * height * 4);
     this.coverage = new Float32Array(width + 1);
   }

@@ -27,10 +27,13 @@ describe('woffToSfnt', () => {
 
   it.each<[string, Uint8Array]>([
     ['not a WOFF font', new Uint8Array(64)],
-    ['a table past the end', (() => {
-      const woff = new Uint8Array(readFileSync(join(folder, subsets[0]!)));
-      return woff.subarray(0, 200);
-    })()],
+    [
+      'a table past the end',
+      (() => {
+        const woff = new Uint8Array(readFileSync(join(folder, subsets[0]!)));
+        return woff.subarray(0, 200);
+      })(),
+    ],
   ])('refuses %s', (_, bytes) => {
     expect(() => woffToSfnt(bytes)).toThrow();
   });

@@ -95,7 +95,11 @@ describe.each(LEVEL_RECORDS.map((r) => [r.name, r] as [string, LevelCfg]))('leve
   it('has the houses under the scene fires, the loss and slow-motion targets, and tutorial markers only in the tutorial', () => {
     const root = levels.get(name)!;
     for (const target of [...record.attackTargets, record.targetSlowMo, record.targetLose]) lookUp(root, target);
-    const fires: Record<string, string> = { TargetCenter: 'FireFieldIntenseRedCenter', TargetLeft: 'FireFieldIntenseRedLeft', TargetRight: 'FireFieldIntenseRedRight' };
+    const fires: Record<string, string> = {
+      TargetCenter: 'FireFieldIntenseRedCenter',
+      TargetLeft: 'FireFieldIntenseRedLeft',
+      TargetRight: 'FireFieldIntenseRedRight',
+    };
     for (const [house, fire] of Object.entries(fires)) {
       expect(world(lookUp(root, house)).toArray()).toEqual(world(scene.getChildByName(fire)!).toArray());
       expect(world(lookUp(root, house)).toArray()).toEqual(HOUSES[house as keyof typeof HOUSES]);

@@ -34,13 +34,25 @@ beforeAll(async () => {
 const targets: Array<[string, Vec3]> = [...Object.entries(HOUSES), ['TargetLost', TARGET_LOST]];
 
 /** Where the five bonus allies are placed, whatever the level. */
-const BONUS_ALLIES: Vec3[] = [[0, 0, 0], [-2, 0, 0], [2, 0, 0], [-1, 0, 2], [1, 0, 2]];
+const BONUS_ALLIES: Vec3[] = [
+  [0, 0, 0],
+  [-2, 0, 0],
+  [2, 0, 0],
+  [-1, 0, 2],
+  [1, 0, 2],
+];
 /** Tutorial foes patrol to these x at their own depth. */
 const PATROL_X = 5.5;
 
 /** Where the units of a spawner appear: its spawn point and the corners of the widest pattern (x ±2, z 0 and -1). */
 function spawnSpots(x: number, z: number): Vec3[] {
-  return [[x, 0, z], [x - 2, 0, z], [x + 2, 0, z], [x - 2, 0, z - 1], [x + 2, 0, z - 1]];
+  return [
+    [x, 0, z],
+    [x - 2, 0, z],
+    [x + 2, 0, z],
+    [x - 2, 0, z - 1],
+    [x + 2, 0, z - 1],
+  ];
 }
 
 describe.each(LEVELS.map((l) => [l.name, l] as const))('navigation of %s', (name, level) => {
@@ -65,7 +77,11 @@ describe.each(LEVELS.map((l) => [l.name, l] as const))('navigation of %s', (name
       ...gates.flatMap((g) => spawnSpots(g.x, g.z)),
       ...targets.map(([, at]) => at),
       ...BONUS_ALLIES,
-      ...(level.tutorialFoes ?? []).flatMap((t): Vec3[] => [[t.x, 0, t.z], [-PATROL_X, 0, t.z], [PATROL_X, 0, t.z]]),
+      ...(level.tutorialFoes ?? []).flatMap((t): Vec3[] => [
+        [t.x, 0, t.z],
+        [-PATROL_X, 0, t.z],
+        [PATROL_X, 0, t.z],
+      ]),
     ];
     for (const at of points) {
       expect(isWalkable(level, at[0], at[2]), `${at} is on the described ground`).toBe(true);

@@ -106,7 +106,10 @@ export function tower(name: string, at: GroundPoint, material: string): NodeJson
         'Rotator',
         [
           meshNode('Head', { primitive: 'box', size: [0.85, 0.65, 0.85] }, material),
-          meshNode('Barrel', { primitive: 'cylinder', radiusTop: 0.13, radiusBottom: 0.16, height: 1.3, segments: 8 }, 'Metal', { position: [0, 0.05, 0.75], rotation: [90, 0, 0] }),
+          meshNode('Barrel', { primitive: 'cylinder', radiusTop: 0.13, radiusBottom: 0.16, height: 1.3, segments: 8 }, 'Metal', {
+            position: [0, 0.05, 0.75],
+            rotation: [90, 0, 0],
+          }),
           muzzle,
         ],
         { position: [0, 1.95, 0] },
@@ -132,7 +135,12 @@ export function house(name: string, at: Vec3, roof: string): NodeJson {
 /** The landing marker the launchers share; its first child is the icon they switch. */
 export function landing(): NodeJson {
   // Hidden until a launcher aims.
-  return { ...group('Landing', [meshNode('LandingIcon', { primitive: 'cylinder', radiusTop: 0.9, radiusBottom: 0.9, height: 0.05, segments: 16 }, 'Landing', { position: [0, 0.08, 0] })]), active: false };
+  return {
+    ...group('Landing', [
+      meshNode('LandingIcon', { primitive: 'cylinder', radiusTop: 0.9, radiusBottom: 0.9, height: 0.05, segments: 16 }, 'Landing', { position: [0, 0.08, 0] }),
+    ]),
+    active: false,
+  };
 }
 
 /** Node name and material-table name of each look. */
@@ -154,14 +162,19 @@ export function blockNode(b: Block, names: CopyNames): NodeJson {
   const children: NodeJson[] =
     b.look === 'crystal'
       ? [
-          meshNode('Spike', { primitive: 'cone', radius: Math.min(width, depth) * 0.5, height: b.height, segments: 5 }, material, { position: [0, b.height / 2, 0] }),
+          meshNode('Spike', { primitive: 'cone', radius: Math.min(width, depth) * 0.5, height: b.height, segments: 5 }, material, {
+            position: [0, b.height / 2, 0],
+          }),
           meshNode('Spike (1)', { primitive: 'cone', radius: Math.min(width, depth) * 0.3, height: b.height * 0.6, segments: 5 }, material, {
             position: [width * 0.28, b.height * 0.3, depth * 0.22],
             rotation: [0, 30, -12],
           }),
         ]
       : b.look === 'rock'
-        ? [standingBox('Body', [width, b.height * 0.7, depth], material), standingBox('Top', [width * 0.7, b.height * 0.3, depth * 0.7], material, [0, b.height * 0.7, 0])]
+        ? [
+            standingBox('Body', [width, b.height * 0.7, depth], material),
+            standingBox('Top', [width * 0.7, b.height * 0.3, depth * 0.7], material, [0, b.height * 0.7, 0]),
+          ]
         : [standingBox('Body', [width, b.height, depth], material)];
   return {
     name: names.next(base),

@@ -7,9 +7,18 @@ import { produceFiles } from './testing/GeneratedFiles';
 
 describe('level prefabs', () => {
   it.each([
-    [['ShooterLeft', 'ShooterRight'], ['ShooterRight', 'ShooterLeft']],
-    [['ShooterLeft', 'ShooterCenter', 'ShooterRight'], ['ShooterRight', 'ShooterCenter', 'ShooterLeft']],
-    [['ShooterExplosions', 'ShooterSoldiers', 'ShooterCenter'], ['ShooterExplosions', 'ShooterSoldiers', 'ShooterCenter']],
+    [
+      ['ShooterLeft', 'ShooterRight'],
+      ['ShooterRight', 'ShooterLeft'],
+    ],
+    [
+      ['ShooterLeft', 'ShooterCenter', 'ShooterRight'],
+      ['ShooterRight', 'ShooterCenter', 'ShooterLeft'],
+    ],
+    [
+      ['ShooterExplosions', 'ShooterSoldiers', 'ShooterCenter'],
+      ['ShooterExplosions', 'ShooterSoldiers', 'ShooterCenter'],
+    ],
     [['ShooterCenter'], ['ShooterCenter']],
   ])('orders launchers %j as %j in the tree', (given, ordered) => {
     expect(launcherOrder(given)).toEqual(ordered);
@@ -18,7 +27,9 @@ describe('level prefabs', () => {
   it('refuses a description that places other counts than its record names', () => {
     const level = levelDescription('Level5')!;
     const record = levelRecord('Level5')!;
-    expect(() => levelPrefab({ ...level, foeGates: level.foeGates.slice(1) }, record)).toThrow('Level5: the record has 2 foe spawners, the description places 1');
+    expect(() => levelPrefab({ ...level, foeGates: level.foeGates.slice(1) }, record)).toThrow(
+      'Level5: the record has 2 foe spawners, the description places 1',
+    );
     expect(() => levelPrefab(level, { ...record, towers: levelRecord('Level7_BigLine')!.towers })).toThrow('towers');
     expect(() => levelPrefab(level, { ...record, shooters: ['A', 'B', 'C', 'D'] })).toThrow('4 launchers');
   });

@@ -3,7 +3,21 @@ import type { LevelCfg } from '../../script/battle/LevelCfg';
 import type { HierarchyJson, MaterialJson, NodeJson } from '../../platform/scene/prefab/PrefabFormat';
 import { FIELD, HOUSES, LAUNCHER_X, TARGET_LOST, TARGET_SLOW_MO } from './Battlefield';
 import type { LevelDescription, Rect } from './LevelShape';
-import { allyGate, blockNode, boxCollider, bridgeNode, FIELD_EDGE, flatRect, foeGate, GROUND_LAYER, house, landing, LAYER_Y, launcher, tower } from './LevelParts';
+import {
+  allyGate,
+  blockNode,
+  boxCollider,
+  bridgeNode,
+  FIELD_EDGE,
+  flatRect,
+  foeGate,
+  GROUND_LAYER,
+  house,
+  landing,
+  LAYER_Y,
+  launcher,
+  tower,
+} from './LevelParts';
 import { CopyNames, group } from './Nodes';
 import { COLORS, flat, theme } from './Palette';
 
@@ -115,7 +129,9 @@ export function levelPrefab(level: LevelDescription, record: LevelCfg): Hierarch
     ...foeSpawners.map((s, i) => foeGate(s.name, level.foeGates[i]!)),
     ...allySpawners.map((s, i) => allyGate(s.name, level.allyGates![i]!)),
     ...record.towers.map((t, i) => tower(t.name, level.towers![i]!, t.owner === CharacterOwnerShip.Foe ? 'TowerFoe' : 'TowerAlly')),
-    ...(level.tutorialFoes ?? []).map((m, i) => group(i === 0 ? 'CharacterFoe' : `CharacterFoe (${i})`, [], { position: [m.x, 0, m.z], rotation: [0, m.yaw, 0] })),
+    ...(level.tutorialFoes ?? []).map((m, i) =>
+      group(i === 0 ? 'CharacterFoe' : `CharacterFoe (${i})`, [], { position: [m.x, 0, m.z], rotation: [0, m.yaw, 0] }),
+    ),
   ];
   return { format: 'prefab', version: 1, materials: materials(record.environment), root: { name: level.name, children } };
 }

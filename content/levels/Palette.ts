@@ -21,10 +21,31 @@ export interface ThemeColors {
 
 /** By EnvType: Summer 0, Winter 1, Alien 2, Fall 3. */
 export const THEMES: readonly ThemeColors[] = [
-  { grass: [0.42, 0.74, 0.32], field: [0.93, 0.84, 0.6], road: [0.98, 0.92, 0.74], foliage: [0.2, 0.62, 0.25], rock: [0.58, 0.6, 0.63], accent: [1, 0.55, 0.2] },
-  { grass: [0.9, 0.94, 0.98], field: [0.7, 0.8, 0.9], road: [0.82, 0.89, 0.96], foliage: [0.16, 0.45, 0.38], rock: [0.62, 0.7, 0.8], accent: [0.35, 0.65, 0.95] },
+  {
+    grass: [0.42, 0.74, 0.32],
+    field: [0.93, 0.84, 0.6],
+    road: [0.98, 0.92, 0.74],
+    foliage: [0.2, 0.62, 0.25],
+    rock: [0.58, 0.6, 0.63],
+    accent: [1, 0.55, 0.2],
+  },
+  {
+    grass: [0.9, 0.94, 0.98],
+    field: [0.7, 0.8, 0.9],
+    road: [0.82, 0.89, 0.96],
+    foliage: [0.16, 0.45, 0.38],
+    rock: [0.62, 0.7, 0.8],
+    accent: [0.35, 0.65, 0.95],
+  },
   { grass: [0.5, 0.36, 0.7], field: [0.5, 0.78, 0.72], road: [0.66, 0.9, 0.82], foliage: [0.95, 0.45, 0.75], rock: [0.36, 0.3, 0.5], accent: [0.3, 1, 0.6] },
-  { grass: [0.8, 0.55, 0.28], field: [0.9, 0.78, 0.56], road: [0.97, 0.88, 0.68], foliage: [0.92, 0.42, 0.12], rock: [0.55, 0.48, 0.42], accent: [0.85, 0.2, 0.15] },
+  {
+    grass: [0.8, 0.55, 0.28],
+    field: [0.9, 0.78, 0.56],
+    road: [0.97, 0.88, 0.68],
+    foliage: [0.92, 0.42, 0.12],
+    rock: [0.55, 0.48, 0.42],
+    accent: [0.85, 0.2, 0.15],
+  },
 ];
 
 export function theme(environment: number): ThemeColors {

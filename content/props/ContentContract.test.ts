@@ -28,7 +28,19 @@ import { gameLoader, produceUnitsAndProps } from './GeneratedContent';
 // Names the game looks up in the unit, dice, trap, tower and effect prefabs and the material catalogue.
 const UNIT_STATES = ['Happy Idle', 'Happy Walk', 'Attack', 'death1_animation', 'death4_animation', 'death7_animation', 'Jump', 'Waving'];
 const CATALOGUE_NAMES = [...Array.from({ length: 12 }, (_, i) => `skin_${i + 1}`), 'enemy_skin_1', 'enemy_skin_2', 'enemy_skin_3', 'doll'];
-const FACE_TEXTURES = ['Soldat_1', 'Soldat_2', 'Soldat_3', 'Soldier_Big_1', 'Explosion_S', 'Explosion_M', 'Explosion_L', 'Explosion_Big', 'Trap_S', 'Trap_M', 'Trap_L'];
+const FACE_TEXTURES = [
+  'Soldat_1',
+  'Soldat_2',
+  'Soldat_3',
+  'Soldier_Big_1',
+  'Explosion_S',
+  'Explosion_M',
+  'Explosion_L',
+  'Explosion_Big',
+  'Trap_S',
+  'Trap_M',
+  'Trap_L',
+];
 const PRELOADED = [
   CGamePath.Dice,
   CGamePath.Explosion_S,
@@ -212,7 +224,10 @@ describe('the generated units, props and materials', () => {
     expect(dice.getChildByPath('ParentRadius/Radius')).not.toBeNull();
     const animator = dice.getComponent(Animator)!;
     expect([...animator.states.keys()]).toEqual(['DicePopUp', 'Idle', 'DiceOpen', 'DiceExplode']);
-    for (const [state, method] of [['DiceOpen', 'TriggerOpen'], ['DiceExplode', 'TriggerExplosion']] as const) {
+    for (const [state, method] of [
+      ['DiceOpen', 'TriggerOpen'],
+      ['DiceExplode', 'TriggerExplosion'],
+    ] as const) {
       const clip = animator.getState(state)!.clip!;
       expect(clip.events.map((e) => e.method)).toEqual([method]);
       expect(clip.events[0]!.time).toBeLessThan(clip.duration);
@@ -221,7 +236,11 @@ describe('the generated units, props and materials', () => {
     const body = dice.getComponent(Rigidbody3D)!;
     // The throw preview assumes a body of mass 1000 without linear damping.
     expect([body.mass, body.linearDamping, body.isKinematic, body.shape.kind, dice.layer]).toEqual([1000, 0, true, 'box', DICE_LAYER]);
-    for (const stem of FACE_TEXTURES) expect(files.some((f) => f.path === `res/texture/${stem}.png`), stem).toBe(true);
+    for (const stem of FACE_TEXTURES)
+      expect(
+        files.some((f) => f.path === `res/texture/${stem}.png`),
+        stem,
+      ).toBe(true);
   });
 
   it.each([
@@ -245,7 +264,10 @@ describe('the generated units, props and materials', () => {
     for (const path of [...PRELOADED.filter((p) => /Explosion|Soul|Fire/.test(p)), 'h51/ConstructionTower.lh']) {
       const systems = particleSystems(prefab(path));
       expect(systems.length, path).toBeGreaterThan(0);
-      expect(systems.every((s) => s.material !== null), path).toBe(true);
+      expect(
+        systems.every((s) => s.material !== null),
+        path,
+      ).toBe(true);
     }
   });
 

@@ -34,7 +34,9 @@ function highestFace(die: Node3D): number {
     die.updateMatrixWorld(true);
     const y = face.getWorldPosition(new Vector3()).y;
     // The picture's plane faces its local +y, which must point away from the die's centre.
-    const outward = new Vector3(0, 1, 0).transformDirection(face.matrixWorld).dot(face.getWorldPosition(new Vector3()).sub(die.getWorldPosition(new Vector3())));
+    const outward = new Vector3(0, 1, 0)
+      .transformDirection(face.matrixWorld)
+      .dot(face.getWorldPosition(new Vector3()).sub(die.getWorldPosition(new Vector3())));
     expect(outward, `face ${name} faces outward`).toBeGreaterThan(0);
     die.remove(face);
     if (y > best.y) best = { name: Number(name), y };
@@ -67,7 +69,11 @@ describe('the die faces', () => {
 
   it('draw every picture white on clear, with ink toward the middle and clear corners', () => {
     const files = faceFiles();
-    expect(files.map((f) => f.path).sort()).toEqual(Object.keys(FACE_PICTURES).map((stem) => `res/texture/${stem}.png`).sort());
+    expect(files.map((f) => f.path).sort()).toEqual(
+      Object.keys(FACE_PICTURES)
+        .map((stem) => `res/texture/${stem}.png`)
+        .sort(),
+    );
     for (const file of files) {
       const { width, height, data } = decodePng(file.bytes);
       expect([width, height]).toEqual([256, 256]);

@@ -13,7 +13,11 @@ const FACE_OFFSET = EDGE / 2 + 0.004;
  * 1 on -z, 6 on +z, 5 on +y, 2 on -y, 4 on +x, 3 on -x; opposite faces add up to 7.
  * `rotation` turns the up-facing picture plane onto that side.
  */
-export const FACE_LAYOUT: ReadonlyArray<{ readonly name: string; readonly normal: readonly [number, number, number]; readonly rotation: readonly [number, number, number] }> = [
+export const FACE_LAYOUT: ReadonlyArray<{
+  readonly name: string;
+  readonly normal: readonly [number, number, number];
+  readonly rotation: readonly [number, number, number];
+}> = [
   { name: '1', normal: [0, 0, -1], rotation: [-90, 0, 0] },
   { name: '2', normal: [0, -1, 0], rotation: [180, 0, 0] },
   { name: '3', normal: [-1, 0, 0], rotation: [0, 0, 90] },
@@ -73,12 +77,27 @@ export function dicePrefab(): HierarchyJson {
             {
               name: 'Base Layer',
               states: [
-                { name: 'DicePopUp', loop: false, clip: scaleClip('DicePopUp', 'Cube', [[0, [0, 0, 0]], [0.15, [1.2, 1.2, 1.2]], [0.25, [0.92, 0.92, 0.92]], [0.35, [1, 1, 1]]]) },
+                {
+                  name: 'DicePopUp',
+                  loop: false,
+                  clip: scaleClip('DicePopUp', 'Cube', [
+                    [0, [0, 0, 0]],
+                    [0.15, [1.2, 1.2, 1.2]],
+                    [0.25, [0.92, 0.92, 0.92]],
+                    [0.35, [1, 1, 1]],
+                  ]),
+                },
                 { name: 'Idle', loop: true, clip: scaleClip('Idle', 'Cube', [[0, [1, 1, 1]]], 1) },
                 {
                   name: 'DiceOpen',
                   loop: false,
-                  clip: scaleClip('DiceOpen', 'Cube', [[0, [1, 1, 1]], [0.2, [1.25, 1.25, 1.25]], [0.32, [1.35, 0.7, 1.35]], [DICE_OPEN_EVENT, [1.1, 1.1, 1.1]], [0.55, [0, 0, 0]]]),
+                  clip: scaleClip('DiceOpen', 'Cube', [
+                    [0, [1, 1, 1]],
+                    [0.2, [1.25, 1.25, 1.25]],
+                    [0.32, [1.35, 0.7, 1.35]],
+                    [DICE_OPEN_EVENT, [1.1, 1.1, 1.1]],
+                    [0.55, [0, 0, 0]],
+                  ]),
                   events: [{ time: DICE_OPEN_EVENT, method: 'TriggerOpen' }],
                 },
                 {
@@ -101,12 +120,27 @@ export function dicePrefab(): HierarchyJson {
         },
       ],
       children: [
-        { name: 'Cube', kind: 'mesh', mesh: { primitive: 'box', size: [EDGE, EDGE, EDGE] }, materials: ['Body'], castShadow: true, children: FACE_LAYOUT.map(face) },
+        {
+          name: 'Cube',
+          kind: 'mesh',
+          mesh: { primitive: 'box', size: [EDGE, EDGE, EDGE] },
+          materials: ['Body'],
+          castShadow: true,
+          children: FACE_LAYOUT.map(face),
+        },
         {
           name: 'CartoonFireTrail',
           kind: 'trail',
           active: false,
-          trail: { time: 0.35, width: 0.6, endWidth: 0.05, minVertexDistance: 0.1, maxPoints: 48, color: [1, 0.55, 0.1, 1], material: { name: 'FireTrail', shader: 'UNLIT', blend: true, renderQueue: 3000, depthWrite: false, cull: 'none' } },
+          trail: {
+            time: 0.35,
+            width: 0.6,
+            endWidth: 0.05,
+            minVertexDistance: 0.1,
+            maxPoints: 48,
+            color: [1, 0.55, 0.1, 1],
+            material: { name: 'FireTrail', shader: 'UNLIT', blend: true, renderQueue: 3000, depthWrite: false, cull: 'none' },
+          },
         },
         {
           name: 'ParentRadius',
@@ -116,7 +150,15 @@ export function dicePrefab(): HierarchyJson {
               active: false,
               transform: { rotation: [90, 0, 0] },
               // The die keeps the disc turned (90, 0, 0) in the world; the child undoes that turn so the disc lies flat.
-              children: [{ name: 'Disc', kind: 'mesh', mesh: { primitive: 'cylinder', radiusTop: 0.5, radiusBottom: 0.5, height: 0.004, segments: 40 }, transform: { rotation: [-90, 0, 0] }, materials: [glass(1, 0.35, 0.1, 0.35)] }],
+              children: [
+                {
+                  name: 'Disc',
+                  kind: 'mesh',
+                  mesh: { primitive: 'cylinder', radiusTop: 0.5, radiusBottom: 0.5, height: 0.004, segments: 40 },
+                  transform: { rotation: [-90, 0, 0] },
+                  materials: [glass(1, 0.35, 0.1, 0.35)],
+                },
+              ],
             },
           ],
         },

@@ -34,10 +34,33 @@ export function explosionPrefab(name: string, radius: number, seed: number): Hie
       }),
       {
         children: [
-          particles('Fire', oneShot(30, { seed: seed + 100, startLifetime: [0.35, 0.6], startSpeed: [radius * 0.8, radius * 1.4], startSize: [size * 0.8, size * 1.4], startColorMin: [1, 0.45, 0.05, 1], startColorMax: [1, 0.85, 0.2, 1], shape: { type: 'sphere', radius: size * 0.3 } })),
-          particles('Sparks', oneShot(40, { seed: seed + 200, startLifetime: [0.4, 0.8], startSpeed: [radius * 1.5, radius * 2.4], startSize: [0.08, 0.16], startColor: [1, 0.95, 0.6, 1], gravity: 1.2, shape: { type: 'cone', radius: 0.2, angle: 60 } }), {
-            transform: { rotation: [-90, 0, 0] },
-          }),
+          particles(
+            'Fire',
+            oneShot(30, {
+              seed: seed + 100,
+              startLifetime: [0.35, 0.6],
+              startSpeed: [radius * 0.8, radius * 1.4],
+              startSize: [size * 0.8, size * 1.4],
+              startColorMin: [1, 0.45, 0.05, 1],
+              startColorMax: [1, 0.85, 0.2, 1],
+              shape: { type: 'sphere', radius: size * 0.3 },
+            }),
+          ),
+          particles(
+            'Sparks',
+            oneShot(40, {
+              seed: seed + 200,
+              startLifetime: [0.4, 0.8],
+              startSpeed: [radius * 1.5, radius * 2.4],
+              startSize: [0.08, 0.16],
+              startColor: [1, 0.95, 0.6, 1],
+              gravity: 1.2,
+              shape: { type: 'cone', radius: 0.2, angle: 60 },
+            }),
+            {
+              transform: { rotation: [-90, 0, 0] },
+            },
+          ),
         ],
       },
     ),
@@ -49,13 +72,47 @@ export function nukeExplosionBluePrefab(): HierarchyJson {
   return effect({
     name: 'NukeExplosionBlue',
     children: [
-      particles('Flash', oneShot(16, { seed: 21, startLifetime: [0.3, 0.5], startSpeed: [2, 4], startSize: [0.6, 1.1], startColorMin: [0.3, 0.75, 1, 1], startColorMax: [0.75, 0.95, 1, 1], shape: { type: 'sphere', radius: 0.3 } })),
-      particles('Ring', oneShot(24, { seed: 22, startLifetime: [0.4, 0.6], startSpeed: [4, 5], startSize: [0.25, 0.4], startColor: [0.55, 0.9, 1, 1], shape: { type: 'cone', radius: 0.3, angle: 88 } }), {
-        transform: { rotation: [-90, 0, 0] },
-      }),
-      particles('Stars', oneShot(12, { seed: 23, startLifetime: [0.6, 0.9], startSpeed: [3, 6], startSize: [0.12, 0.22], startColor: [1, 1, 1, 1], gravity: 0.8, shape: { type: 'cone', radius: 0.2, angle: 35 } }), {
-        transform: { rotation: [-90, 0, 0] },
-      }),
+      particles(
+        'Flash',
+        oneShot(16, {
+          seed: 21,
+          startLifetime: [0.3, 0.5],
+          startSpeed: [2, 4],
+          startSize: [0.6, 1.1],
+          startColorMin: [0.3, 0.75, 1, 1],
+          startColorMax: [0.75, 0.95, 1, 1],
+          shape: { type: 'sphere', radius: 0.3 },
+        }),
+      ),
+      particles(
+        'Ring',
+        oneShot(24, {
+          seed: 22,
+          startLifetime: [0.4, 0.6],
+          startSpeed: [4, 5],
+          startSize: [0.25, 0.4],
+          startColor: [0.55, 0.9, 1, 1],
+          shape: { type: 'cone', radius: 0.3, angle: 88 },
+        }),
+        {
+          transform: { rotation: [-90, 0, 0] },
+        },
+      ),
+      particles(
+        'Stars',
+        oneShot(12, {
+          seed: 23,
+          startLifetime: [0.6, 0.9],
+          startSpeed: [3, 6],
+          startSize: [0.12, 0.22],
+          startColor: [1, 1, 1, 1],
+          gravity: 0.8,
+          shape: { type: 'cone', radius: 0.2, angle: 35 },
+        }),
+        {
+          transform: { rotation: [-90, 0, 0] },
+        },
+      ),
     ],
   });
 }
@@ -63,7 +120,19 @@ export function nukeExplosionBluePrefab(): HierarchyJson {
 /** A short fire puff (a lost explosion die, when asked to burn). */
 export function explosionFirePrefab(): HierarchyJson {
   return effect(
-    particles('ExplosionFire', oneShot(20, { seed: 31, startLifetime: [0.4, 0.7], startSpeed: [1, 2.5], startSize: [0.5, 0.9], startColorMin: [1, 0.35, 0.05, 1], startColorMax: [1, 0.8, 0.2, 1], gravity: -0.3, shape: { type: 'sphere', radius: 0.3 } })),
+    particles(
+      'ExplosionFire',
+      oneShot(20, {
+        seed: 31,
+        startLifetime: [0.4, 0.7],
+        startSpeed: [1, 2.5],
+        startSize: [0.5, 0.9],
+        startColorMin: [1, 0.35, 0.05, 1],
+        startColorMax: [1, 0.8, 0.2, 1],
+        gravity: -0.3,
+        shape: { type: 'sphere', radius: 0.3 },
+      }),
+    ),
   );
 }
 
@@ -72,8 +141,29 @@ export function soulCuteDeathPrefab(): HierarchyJson {
   return effect({
     name: 'SoulCuteDeath',
     children: [
-      particles('Soul', oneShot(1, { seed: 41, startLifetime: 1.2, startSpeed: 1.5, startSize: 0.6, startColor: [1, 1, 1, 0.85], shape: { type: 'cone', radius: 0, angle: 0 } }), { transform: { rotation: [-90, 0, 0] } }),
-      particles('Sparkles', oneShot(8, { seed: 42, startLifetime: [0.5, 0.9], startSpeed: [0.5, 1.2], startSize: [0.1, 0.18], startColor: [0.8, 0.95, 1, 1], shape: { type: 'sphere', radius: 0.3 } })),
+      particles(
+        'Soul',
+        oneShot(1, {
+          seed: 41,
+          startLifetime: 1.2,
+          startSpeed: 1.5,
+          startSize: 0.6,
+          startColor: [1, 1, 1, 0.85],
+          shape: { type: 'cone', radius: 0, angle: 0 },
+        }),
+        { transform: { rotation: [-90, 0, 0] } },
+      ),
+      particles(
+        'Sparkles',
+        oneShot(8, {
+          seed: 42,
+          startLifetime: [0.5, 0.9],
+          startSpeed: [0.5, 1.2],
+          startSize: [0.1, 0.18],
+          startColor: [0.8, 0.95, 1, 1],
+          shape: { type: 'sphere', radius: 0.3 },
+        }),
+      ),
     ],
   });
 }
@@ -86,12 +176,45 @@ export function fireFieldPrefab(): HierarchyJson {
   return effect({
     name: 'FireField',
     children: [
-      particles('Flames', { seed: 51, duration: 1, looping: true, playOnAwake: true, emissionRate: 28, maxParticles: 60, startLifetime: [0.6, 1], startSpeed: [1.2, 2.2], startSize: [0.8, 1.4], startColorMin: [1, 0.3, 0.05, 1], startColorMax: [1, 0.75, 0.15, 1], shape: { type: 'cone', radius: 1.2, angle: 12 } }, {
-        transform: { rotation: [-90, 0, 0] },
-      }),
-      particles('Smoke', { seed: 52, duration: 1, looping: true, playOnAwake: true, emissionRate: 8, maxParticles: 30, startLifetime: [1.4, 2], startSpeed: [1, 1.6], startSize: [1, 1.8], startColor: [0.25, 0.25, 0.27, 0.6], shape: { type: 'cone', radius: 1, angle: 10 } }, {
-        transform: { position: [0, 1, 0], rotation: [-90, 0, 0] },
-      }),
+      particles(
+        'Flames',
+        {
+          seed: 51,
+          duration: 1,
+          looping: true,
+          playOnAwake: true,
+          emissionRate: 28,
+          maxParticles: 60,
+          startLifetime: [0.6, 1],
+          startSpeed: [1.2, 2.2],
+          startSize: [0.8, 1.4],
+          startColorMin: [1, 0.3, 0.05, 1],
+          startColorMax: [1, 0.75, 0.15, 1],
+          shape: { type: 'cone', radius: 1.2, angle: 12 },
+        },
+        {
+          transform: { rotation: [-90, 0, 0] },
+        },
+      ),
+      particles(
+        'Smoke',
+        {
+          seed: 52,
+          duration: 1,
+          looping: true,
+          playOnAwake: true,
+          emissionRate: 8,
+          maxParticles: 30,
+          startLifetime: [1.4, 2],
+          startSpeed: [1, 1.6],
+          startSize: [1, 1.8],
+          startColor: [0.25, 0.25, 0.27, 0.6],
+          shape: { type: 'cone', radius: 1, angle: 10 },
+        },
+        {
+          transform: { position: [0, 1, 0], rotation: [-90, 0, 0] },
+        },
+      ),
     ],
   });
 }

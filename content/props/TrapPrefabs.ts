@@ -35,7 +35,12 @@ export function trapPrefab(name: string, width: number, perSide: number): Hierar
     'Spikes',
     [0, 0.12, 0.22, 0.3],
     [down, [0, 0.12, 0], [0, -0.04, 0], [0, 0, 0]],
-    [[1, 0.2, 1], [1, 1.2, 1], [1, 0.95, 1], [1, 1, 1]],
+    [
+      [1, 0.2, 1],
+      [1, 1.2, 1],
+      [1, 0.95, 1],
+      [1, 1, 1],
+    ],
   );
   return {
     format: 'prefab',
@@ -45,8 +50,22 @@ export function trapPrefab(name: string, width: number, perSide: number): Hierar
       name,
       components: [{ kind: 'Animator', defaultState: 'PopUp', layers: [{ name: 'Base Layer', states: [{ name: 'PopUp', loop: false, clip: popUp }] }] }],
       children: [
-        { name: 'Rim', kind: 'mesh', mesh: { primitive: 'box', size: [width, 0.06, width] }, transform: { position: [0, 0.03, 0] }, materials: ['Rim'], receiveShadow: true },
-        { name: 'Plate', kind: 'mesh', mesh: { primitive: 'box', size: [width * 0.92, 0.08, width * 0.92] }, transform: { position: [0, 0.04, 0] }, materials: ['Plate'], receiveShadow: true },
+        {
+          name: 'Rim',
+          kind: 'mesh',
+          mesh: { primitive: 'box', size: [width, 0.06, width] },
+          transform: { position: [0, 0.03, 0] },
+          materials: ['Rim'],
+          receiveShadow: true,
+        },
+        {
+          name: 'Plate',
+          kind: 'mesh',
+          mesh: { primitive: 'box', size: [width * 0.92, 0.08, width * 0.92] },
+          transform: { position: [0, 0.04, 0] },
+          materials: ['Plate'],
+          receiveShadow: true,
+        },
         { name: 'Spikes', children: spikes },
       ],
     },

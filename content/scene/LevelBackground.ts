@@ -40,7 +40,9 @@ function tree(name: string, at: Vec3, height: number, random: RandomSource): Nod
     ? [meshNode('Ball', { primitive: 'sphere', radius: height * 0.32, segments: 6 }, 'Tree_Summer', { position: [0, height * 0.72, 0] })]
     : [
         meshNode('Cone', { primitive: 'cone', radius: height * 0.3, height: height * 0.55, segments: 6 }, 'Tree_Summer', { position: [0, height * 0.55, 0] }),
-        meshNode('Cone (1)', { primitive: 'cone', radius: height * 0.22, height: height * 0.45, segments: 6 }, 'Tree_Summer', { position: [0, height * 0.85, 0] }),
+        meshNode('Cone (1)', { primitive: 'cone', radius: height * 0.22, height: height * 0.45, segments: 6 }, 'Tree_Summer', {
+          position: [0, height * 0.85, 0],
+        }),
       ];
   return {
     name,
@@ -48,7 +50,9 @@ function tree(name: string, at: Vec3, height: number, random: RandomSource): Nod
     // The theme change dresses the mesh parts under the first child; the trunk stays wood.
     children: [
       { name: 'Crown', children: crown },
-      meshNode('Trunk', { primitive: 'cylinder', radiusTop: height * 0.05, radiusBottom: height * 0.07, height: height * 0.4, segments: 5 }, 'Trunk', { position: [0, height * 0.2, 0] }),
+      meshNode('Trunk', { primitive: 'cylinder', radiusTop: height * 0.05, radiusBottom: height * 0.07, height: height * 0.4, segments: 5 }, 'Trunk', {
+        position: [0, height * 0.2, 0],
+      }),
     ],
   };
 }
@@ -57,7 +61,9 @@ function tree(name: string, at: Vec3, height: number, random: RandomSource): Nod
 function trees(random: RandomSource): NodeJson[] {
   const spots: Vec3[] = [];
   const clear = (x: number, z: number): boolean =>
-    !(x > FIELD.minX - 1.5 && x < FIELD.maxX + 1.5 && z < FIELD.maxZ + 2) && ROLE_MARKERS.every((m) => Math.hypot(x - m[0], z - m[2]) > 3) && spots.every((s) => Math.hypot(x - s[0], z - s[2]) > 2.6);
+    !(x > FIELD.minX - 1.5 && x < FIELD.maxX + 1.5 && z < FIELD.maxZ + 2) &&
+    ROLE_MARKERS.every((m) => Math.hypot(x - m[0], z - m[2]) > 3) &&
+    spots.every((s) => Math.hypot(x - s[0], z - s[2]) > 2.6);
   for (let tries = 0; spots.length < 56 && tries < 2000; tries++) {
     const x = Math.round((random.next() * 44 - 22) * 10) / 10;
     const z = Math.round((random.next() * 66 - 18) * 10) / 10;
@@ -86,7 +92,9 @@ export function levelBackground(random: RandomSource): HierarchyJson {
           name: 'Obstacles',
           children: [
             {
-              ...meshNode('Plane', { primitive: 'plane', width: GROUND_SIZE.width, depth: GROUND_SIZE.depth }, 'Ground_Summer', { position: [0, 0, GROUND_SIZE.centerZ] }),
+              ...meshNode('Plane', { primitive: 'plane', width: GROUND_SIZE.width, depth: GROUND_SIZE.depth }, 'Ground_Summer', {
+                position: [0, 0, GROUND_SIZE.centerZ],
+              }),
               transform: { position: [0, 0, GROUND_SIZE.centerZ], scale: [GROUND_X_SCALE, 1, 1] },
             },
           ],

@@ -81,7 +81,11 @@ export function mainScene(): HierarchyJson {
           name: 'Main Camera',
           transform: { position: PLAY_CAMERA.position, rotation: PLAY_CAMERA.rotation },
           children: [
-            { name: 'Main Camera', kind: 'camera', camera: { fieldOfView: PLAY_CAMERA.fieldOfView, nearPlane: 0.3, farPlane: 300, clearFlag: 'solidColor', clearColor: SKY_COLOR } },
+            {
+              name: 'Main Camera',
+              kind: 'camera',
+              camera: { fieldOfView: PLAY_CAMERA.fieldOfView, nearPlane: 0.3, farPlane: 300, clearFlag: 'solidColor', clearColor: SKY_COLOR },
+            },
             confetti(),
           ],
         },

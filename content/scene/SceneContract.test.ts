@@ -97,8 +97,14 @@ describe('the level background', () => {
     const cube = background.getChildByName('Cube')!;
     const names = cube.getComponent(MeshRenderer)!.sharedMaterials.map((m) => m!.name);
     THEME_NAMES.forEach((_, theme) => {
-      expect(names.filter((n) => themeOfMaterial(n) === theme && n.includes('Ground')), `ground of ${theme}`).toHaveLength(1);
-      expect(names.filter((n) => themeOfMaterial(n) === theme && !n.includes('Ground')), `trees of ${theme}`).toHaveLength(1);
+      expect(
+        names.filter((n) => themeOfMaterial(n) === theme && n.includes('Ground')),
+        `ground of ${theme}`,
+      ).toHaveLength(1);
+      expect(
+        names.filter((n) => themeOfMaterial(n) === theme && !n.includes('Ground')),
+        `trees of ${theme}`,
+      ).toHaveLength(1);
     });
   });
 

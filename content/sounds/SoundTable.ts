@@ -51,9 +51,7 @@ export const SOUND_TABLE: readonly SoundSpec[] = [
   { path: 'res/Sound/bgm.wav', make: music },
   {
     path: 'res/Sound/click.wav',
-    make: layered(0.08, 0.6, [
-      { tone: { start: 0, duration: 0.06, from: 1400, to: 900, wave: 'square', volume: 0.5, attack: 0.001 } },
-    ]),
+    make: layered(0.08, 0.6, [{ tone: { start: 0, duration: 0.06, from: 1400, to: 900, wave: 'square', volume: 0.5, attack: 0.001 } }]),
   },
   { path: 'res/Sound/button.wav', make: () => arpeggio([G5], 0.08, 'triangle') },
   { path: 'res/Sound/success.wav', make: () => arpeggio([C5, E5, G5, C6, G5, C6], 0.12, 'square') },

@@ -22,7 +22,9 @@ describe('WAV writer', () => {
 
 describe('the sound table', () => {
   it('gives every sound the game plays, audible, short and never clipping', () => {
-    const played = ['bgm', 'click', 'success', 'fail', 'coin', 'die', 'attack', 'throw_dice', 'explode', 'effect_dice', 'appear_dice'].map((n) => `res/Sound/${n}.wav`);
+    const played = ['bgm', 'click', 'success', 'fail', 'coin', 'die', 'attack', 'throw_dice', 'explode', 'effect_dice', 'appear_dice'].map(
+      (n) => `res/Sound/${n}.wav`,
+    );
     const paths = SOUND_TABLE.map((s) => s.path);
     for (const path of played) expect(paths, path).toContain(path);
     for (const spec of SOUND_TABLE) {

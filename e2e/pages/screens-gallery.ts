@@ -81,11 +81,13 @@ function launcherDice(): Array<{ left: number; top: number; right: number; botto
     node.updateWorldMatrix(true, false);
     const xs: number[] = [];
     const ys: number[] = [];
-    for (const x of [-0.5, 0.5]) for (const y of [-0.5, 0.5]) for (const z of [-0.5, 0.5]) {
-      const at = camera.worldToScreen(node.localToWorld(new Vector3(x, y, z)), new Vector4());
-      xs.push(at.x * scale);
-      ys.push(at.y * scale);
-    }
+    for (const x of [-0.5, 0.5])
+      for (const y of [-0.5, 0.5])
+        for (const z of [-0.5, 0.5]) {
+          const at = camera.worldToScreen(node.localToWorld(new Vector3(x, y, z)), new Vector4());
+          xs.push(at.x * scale);
+          ys.push(at.y * scale);
+        }
     found.push({ left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) });
   });
   return found;
@@ -93,8 +95,21 @@ function launcherDice(): Array<{ left: number; top: number; right: number; botto
 
 /** Every screen the registry made, so the one asked for is the only one showing. */
 function madeScreens(): View[] {
-  const all = [screens.vMain, screens.vBattle, screens.vSuccess, screens.vFail, screens.vShop, screens.vShopDetail, screens.vTry,
-    screens.vSpecialSkin, screens.vUnlock, screens.vDaySign, screens.vCustomMap, screens.vTreasure, screens.vBox];
+  const all = [
+    screens.vMain,
+    screens.vBattle,
+    screens.vSuccess,
+    screens.vFail,
+    screens.vShop,
+    screens.vShopDetail,
+    screens.vTry,
+    screens.vSpecialSkin,
+    screens.vUnlock,
+    screens.vDaySign,
+    screens.vCustomMap,
+    screens.vTreasure,
+    screens.vBox,
+  ];
   return all.filter((s): s is NonNullable<typeof s> => s !== null) as View[];
 }
 

@@ -13,18 +13,24 @@ const layout: LayoutNode = {
     { type: 'Box', props: { name: 'bottomBar', width: 750, height: 100, bottom: 0, bgColor: '#ff0000' } },
     { type: 'Box', props: { name: 'centre', width: 200, height: 100, centerX: 0, y: 300, bgColor: '#0000ff' } },
     {
-      type: 'Box', props: { name: 'masked', x: 100, y: 600, width: 200, height: 200, bgColor: '#00ff00' },
+      type: 'Box',
+      props: { name: 'masked', x: 100, y: 600, width: 200, height: 200, bgColor: '#00ff00' },
       child: [{ type: 'Box', props: { renderType: 'mask', width: 100, height: 200, bgColor: '#ffffff' } }],
     },
     {
-      type: 'Box', props: { var: 'pieHolder', x: 450, y: 600, width: 200, height: 200, bgColor: '#ffff00' },
+      type: 'Box',
+      props: { var: 'pieHolder', x: 450, y: 600, width: 200, height: 200, bgColor: '#ffff00' },
       child: [{ type: 'Box', props: { var: 'pieMask', renderType: 'mask', width: 200, height: 200 } }],
     },
     {
-      type: 'Box', props: { x: 100, y: 900, width: 400, height: 60, bgColor: '#00ff00' },
+      type: 'Box',
+      props: { x: 100, y: 900, width: 400, height: 60, bgColor: '#00ff00' },
       child: [{ type: 'Box', props: { var: 'barMask', renderType: 'mask', width: 300, height: 60, bgColor: '#ffffff' } }],
     },
-    { type: 'Label', props: { name: 'caption', x: 20, y: 20, text: '关卡 12', font: 'SimHei', fontSize: 40, color: '#ffffff', stroke: 3, strokeColor: '#000000' } },
+    {
+      type: 'Label',
+      props: { name: 'caption', x: 20, y: 20, text: '关卡 12', font: 'SimHei', fontSize: 40, color: '#ffffff', stroke: 3, strokeColor: '#000000' },
+    },
   ],
 };
 
@@ -50,5 +56,11 @@ stage.setPassThroughHandler((x, y) => passed.push([x, y]));
 const caption = screen.getChildByName('caption')!.element.querySelector<HTMLElement>(':scope > div > div')!;
 const captionStyle = getComputedStyle(caption);
 Object.assign(window, {
-  uiTest: { stageHeight: stage.height, passed, strokeWidth: captionStyle.getPropertyValue('-webkit-text-stroke-width'), fontFamily: captionStyle.fontFamily, ready: true },
+  uiTest: {
+    stageHeight: stage.height,
+    passed,
+    strokeWidth: captionStyle.getPropertyValue('-webkit-text-stroke-width'),
+    fontFamily: captionStyle.fontFamily,
+    ready: true,
+  },
 });

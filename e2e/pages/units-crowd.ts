@@ -52,7 +52,10 @@ async function start(): Promise<void> {
   scene.goLive(loop);
   loop.step(16);
   // Counters hold the last stepped frame's figures.
-  publishTestApi('unitsCrowd', { step: (ms: number) => loop.step(ms), frameStats: () => ({ ...renderer.frameStats, skeletonUpdates: frameCounters.skeletonUpdates }) });
+  publishTestApi('unitsCrowd', {
+    step: (ms: number) => loop.step(ms),
+    frameStats: () => ({ ...renderer.frameStats, skeletonUpdates: frameCounters.skeletonUpdates }),
+  });
 }
 
 start().catch((error: unknown) => {

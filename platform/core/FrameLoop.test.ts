@@ -12,8 +12,18 @@ describe('FrameLoop', () => {
     loop.step(16);
     loop.step(20);
     expect(calls).toEqual([
-      'input@16', 'timers@16', 'update@16', 'physics@16', 'late@16', 'render@16',
-      'input@36', 'timers@36', 'update@36', 'physics@36', 'late@36', 'render@36',
+      'input@16',
+      'timers@16',
+      'update@16',
+      'physics@16',
+      'late@16',
+      'render@16',
+      'input@36',
+      'timers@36',
+      'update@36',
+      'physics@36',
+      'late@36',
+      'render@36',
     ]);
     expect(loop.frame).toBe(2);
     expect(loop.timeMs).toBe(36);

@@ -21,18 +21,7 @@ import { log } from './Logger';
  * - late: late hooks see the frame's final transforms (cameras, health bars follow units).
  * - render: draw; nothing after it changes the frame.
  */
-export const FRAME_PHASES = [
-  'input',
-  'timers',
-  'start',
-  'crowd',
-  'update',
-  'physics',
-  'animation',
-  'tweens',
-  'late',
-  'render',
-] as const;
+export const FRAME_PHASES = ['input', 'timers', 'start', 'crowd', 'update', 'physics', 'animation', 'tweens', 'late', 'render'] as const;
 
 export type FramePhase = (typeof FRAME_PHASES)[number];
 

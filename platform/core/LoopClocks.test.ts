@@ -15,7 +15,7 @@ describe('clocks of a loop', () => {
     expect(clocksOf(new FrameLoop()).timers).not.toBe(clocks.timers);
   });
 
-  it('run on their own loop\'s game time only', () => {
+  it("run on their own loop's game time only", () => {
     const a = new FrameLoop();
     const b = new FrameLoop();
     const fired: string[] = [];

@@ -35,13 +35,7 @@ export class Tweens {
       log.warn(`tween: duration ${String(durationMs)} is not a finite number of ms; using 0`);
       duration = 0;
     }
-    const tween = new Tween(
-      target as Record<string, unknown>,
-      props as Record<string, number>,
-      this.clock.timeMs,
-      Math.max(0, duration),
-      handlers,
-    );
+    const tween = new Tween(target as Record<string, unknown>, props as Record<string, number>, this.clock.timeMs, Math.max(0, duration), handlers);
     this.running.push(tween);
     return tween;
   }

@@ -33,7 +33,13 @@ describe('local play shell', () => {
     await Promise.resolve();
     expect(replies).toEqual([
       { callbackSign: 's', callbackName: 'success' },
-      { method: 'onNavite', objectData: { eventName: 'onVideoAdStateChange', data: { adUnitId: 'v1', state: 'Close', data: { watchedTime: count ? 30 : 5, effectiveTime: 30, count } } } },
+      {
+        method: 'onNavite',
+        objectData: {
+          eventName: 'onVideoAdStateChange',
+          data: { adUnitId: 'v1', state: 'Close', data: { watchedTime: count ? 30 : 5, effectiveTime: 30, count } },
+        },
+      },
     ]);
   });
 });

@@ -32,7 +32,7 @@ describe('DeviceFacts', () => {
     expect(DeviceFacts.current()).toEqual({ screenWidth: 750, screenHeight: 1334, pixelRatio: 1, operatingSystem: 'unknown', floatTextures: true });
   });
 
-  it('takes float texture support from the renderer\'s report, made after detection, and makes no context to ask', () => {
+  it("takes float texture support from the renderer's report, made after detection, and makes no context to ask", () => {
     const window = { innerWidth: 390, innerHeight: 844, navigator: { userAgent: 'Mozilla/5.0 (iPhone)' } };
     const made: string[] = [];
     const asking = { ...window, document: { createElement: (tag: string) => void made.push(tag) } };

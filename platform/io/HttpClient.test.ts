@@ -21,11 +21,13 @@ function manualTimer(): TimeoutTimer & { fire(): void; cleared: number } {
   return timer;
 }
 
-const answering = (status: number, body: string): FetchFunction => async () => ({
-  ok: status >= 200 && status < 300,
-  status,
-  text: async () => body,
-});
+const answering =
+  (status: number, body: string): FetchFunction =>
+  async () => ({
+    ok: status >= 200 && status < 300,
+    status,
+    text: async () => body,
+  });
 
 describe('HttpClient', () => {
   it.each<[string, FetchFunction, unknown]>([

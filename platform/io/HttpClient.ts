@@ -9,7 +9,10 @@ export interface HttpGetOptions {
 }
 
 /** The part of fetch the client uses. */
-export type FetchFunction = (url: string, init: { method: 'GET'; signal: AbortSignal }) => Promise<{
+export type FetchFunction = (
+  url: string,
+  init: { method: 'GET'; signal: AbortSignal },
+) => Promise<{
   readonly ok: boolean;
   readonly status: number;
   text(): Promise<string>;
@@ -20,7 +23,6 @@ export interface TimeoutTimer {
   set(handler: () => void, ms: number): unknown;
   clear(handle: unknown): void;
 }
-
 
 /** GET requests with JSON answers. Never rejects: every failure comes back as `ok: false` with a reason. */
 export class HttpClient {

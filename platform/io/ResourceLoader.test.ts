@@ -178,10 +178,7 @@ describe('ResourceLoader', () => {
     expect(loader.getRes('h51/main.ls')).toEqual({ scene: { url: 'h51/main.ls' } });
     expect(loader.getRes('a/walk.lanit.ls')).toBe(1);
     expect(result.failed).toEqual(['x.lh', 'y']);
-    expect(capture.texts()).toEqual([
-      'resource "x.lh" failed to load: bad node tree',
-      'resource "y" failed to load: unknown kind "nope"',
-    ]);
+    expect(capture.texts()).toEqual(['resource "x.lh" failed to load: bad node tree', 'resource "y" failed to load: unknown kind "nope"']);
   });
 
   it('lets a kind load its own dependencies from its parse, and logs a failure shared by two lists once', async () => {
@@ -224,11 +221,14 @@ describe('ResourceLoader', () => {
       throw new Error('listener broke');
     });
     loader.on('finished', () => (finished += 1));
-    const result = await loader.load({ url: 'a.txt', type: 'text' }, {
-      onComplete: () => {
-        throw new Error('handler broke');
+    const result = await loader.load(
+      { url: 'a.txt', type: 'text' },
+      {
+        onComplete: () => {
+          throw new Error('handler broke');
+        },
       },
-    });
+    );
     expect(result.success).toBe(true);
     expect(finished).toBe(1);
     expect(capture.lines.map((l) => l.level)).toEqual(['error', 'error']);

@@ -1,12 +1,5 @@
 import { log } from '../core/Logger';
-import {
-  createDefaultImageRequest,
-  createDefaultRequest,
-  defaultBasePath,
-  type ImageRequestStep,
-  type RequestStep,
-  type RequestType,
-} from './DefaultRequests';
+import { createDefaultImageRequest, createDefaultRequest, defaultBasePath, type ImageRequestStep, type RequestStep, type RequestType } from './DefaultRequests';
 import type { TimeoutTimer } from './HttpClient';
 import { describeError } from './Runtime';
 import { realTimer, withTimeout } from './Timeout';
@@ -47,9 +40,7 @@ export interface LoadResult {
 
 export type LoaderEvent = 'finished';
 
-type Outcome =
-  | { readonly ok: true; readonly value: unknown }
-  | { readonly ok: false; readonly url: string; readonly reason: string; logged: boolean };
+type Outcome = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly url: string; readonly reason: string; logged: boolean };
 
 const BUILT_IN_KINDS: Record<string, ResourceKind> = {
   json: { request: 'json', extensions: ['.json'] },
@@ -70,7 +61,10 @@ export class ResourceLoader {
   private readonly inFlight = new Map<string, Promise<Outcome>>();
   private readonly finishedHandlers: Array<() => void> = [];
   private basePathValue = defaultBasePath();
-  private readonly defaultRequest: RequestStep = createDefaultRequest(() => this.basePathValue, () => this.timeout?.ms ?? null);
+  private readonly defaultRequest: RequestStep = createDefaultRequest(
+    () => this.basePathValue,
+    () => this.timeout?.ms ?? null,
+  );
   private requestStep: RequestStep = this.defaultRequest;
   private imageStep: ImageRequestStep = createDefaultImageRequest(() => this.basePathValue);
   private pending = 0;
@@ -179,11 +173,7 @@ export class ResourceLoader {
     return this.on(event, wrapper);
   }
 
-  private async settle(
-    items: readonly LoadItem[],
-    outcomes: ReadonlyArray<Promise<Outcome>>,
-    options: LoadOptions,
-  ): Promise<LoadResult> {
+  private async settle(items: readonly LoadItem[], outcomes: ReadonlyArray<Promise<Outcome>>, options: LoadOptions): Promise<LoadResult> {
     const failed: string[] = [];
     // Awaited in list order, so progress and results never depend on which request came back first.
     for (let i = 0; i < outcomes.length; i++) {

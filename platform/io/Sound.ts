@@ -51,7 +51,13 @@ export class Sound {
       extensions: ['.wav', '.mp3', '.ogg', '.m4a'],
       parse: (raw, url) => this.backend.decode(url, raw as Uint8Array),
     });
-    if (options.focus) this.removers.push(options.focus(() => this.onBlur(), () => this.onFocus()));
+    if (options.focus)
+      this.removers.push(
+        options.focus(
+          () => this.onBlur(),
+          () => this.onFocus(),
+        ),
+      );
     if (options.gestureTarget) this.unlockOnFirstGesture(options.gestureTarget);
   }
 

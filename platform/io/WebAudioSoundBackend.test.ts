@@ -88,7 +88,10 @@ describe('WebAudioSoundBackend', () => {
 describe('page focus and browser storage', () => {
   it('reports window blur and focus to the player, and stops when removed', () => {
     const calls: string[] = [];
-    const remove = pageFocusSource(window, document)(() => calls.push('blur'), () => calls.push('focus'));
+    const remove = pageFocusSource(window, document)(
+      () => calls.push('blur'),
+      () => calls.push('focus'),
+    );
     window.dispatchEvent(new Event('blur'));
     window.dispatchEvent(new Event('focus'));
     remove();

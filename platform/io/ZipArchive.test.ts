@@ -56,7 +56,13 @@ describe('ZipArchive', () => {
   });
 
   it('keeps the archive order also for names that look like numbers', () => {
-    const opened = ZipArchive.open(ordered([['skin.json', '{}'], ['2', 'b'], ['1', 'a']]));
+    const opened = ZipArchive.open(
+      ordered([
+        ['skin.json', '{}'],
+        ['2', 'b'],
+        ['1', 'a'],
+      ]),
+    );
     if (!opened.ok) throw new Error(opened.error);
     expect(opened.archive.entries).toEqual(['skin.json', '2', '1']);
     expect(opened.archive.text('1')).toBe('a');

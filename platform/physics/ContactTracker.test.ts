@@ -27,7 +27,15 @@ function frame(tracker: ContactTracker<Party>, subSteps: Array<Array<[Party, Par
 describe('ContactTracker', () => {
   it('orders entries by pair ids whatever order the pairs were seen in, and swaps sides to the lower id', () => {
     const tracker = new ContactTracker<Party>();
-    expect(frame(tracker, [[[c, b], [b, a], [c, a]]])).toEqual(['enter ab', 'enter ac', 'enter bc']);
+    expect(
+      frame(tracker, [
+        [
+          [c, b],
+          [b, a],
+          [c, a],
+        ],
+      ]),
+    ).toEqual(['enter ab', 'enter ac', 'enter bc']);
   });
 
   it.each([
@@ -51,7 +59,13 @@ describe('ContactTracker', () => {
 
   it('ends every contact of a removed party, also when removed while reports are delivered', () => {
     const tracker = new ContactTracker<Party>();
-    frame(tracker, [[[a, b], [a, c], [b, c]]]);
+    frame(tracker, [
+      [
+        [a, b],
+        [a, c],
+        [b, c],
+      ],
+    ]);
     const out: string[] = [];
     tracker.beginSubStep();
     tracker.observe(a, b, true);

@@ -140,7 +140,12 @@ describe('trigger reports', () => {
       const die = addDie(scene, 'Dice', true);
       die.owner.position.set(0, 1, 0);
       // Added in a scrambled order; all overlap the die at once.
-      for (const [name, x] of [['C', 0.3], ['A', -0.3], ['B', 0]] as const) addUnit(scene, name, x, 0);
+      for (const [name, x] of [
+        ['C', 0.3],
+        ['A', -0.3],
+        ['B', 0],
+      ] as const)
+        addUnit(scene, name, x, 0);
       loop.advance(2, FRAME_MS);
       const lines = ContactLog.lines.slice();
       scene.destroy();

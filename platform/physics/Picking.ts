@@ -64,14 +64,7 @@ export function pickFromCamera(camera: Camera3D, stageX: number, stageY: number,
 }
 
 /** `pickAt` with the point in stage units (origin top left, y down) on a stage of the given size. */
-export function pickAtStage(
-  camera: Camera,
-  stageX: number,
-  stageY: number,
-  stageWidth: number,
-  stageHeight: number,
-  mask = -1,
-): Node3D | null {
+export function pickAtStage(camera: Camera, stageX: number, stageY: number, stageWidth: number, stageHeight: number, mask = -1): Node3D | null {
   if (!(stageWidth > 0) || !(stageHeight > 0)) return null;
   return pickAt(camera, (stageX / stageWidth) * 2 - 1, 1 - (stageY / stageHeight) * 2, mask);
 }

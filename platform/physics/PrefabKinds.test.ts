@@ -53,7 +53,9 @@ const board: HierarchyJson = {
       {
         name: 'Pillar',
         transform: { position: [10, 0, 0] },
-        components: [{ kind: 'PhysicsCollider', shape: { type: 'capsule', radius: 0.4, height: 2, center: [0, 1, 0] }, collisionGroup: 4, canCollideWith: 0xffffffff }],
+        components: [
+          { kind: 'PhysicsCollider', shape: { type: 'capsule', radius: 0.4, height: 2, center: [0, 1, 0] }, collisionGroup: 4, canCollideWith: 0xffffffff },
+        ],
       },
       {
         name: 'Ball',
@@ -164,21 +166,70 @@ describe('physics component kinds', () => {
     const pillar = body(copy.getChildByName('Pillar')!);
     const ball = body(copy.getChildByName('Ball')!) as Rigidbody3D;
     expect([die.mass, die.friction, die.rollingFriction, die.restitution, die.linearDamping, die.angularDamping]).toEqual([2, 100, 100, 0.1, 0.1, 0.2]);
-    expect([die.ccdMotionThreshold, die.ccdSweptSphereRadius, die.isKinematic, die.isTrigger, die.collisionGroup]).toEqual([1, 0.3, false, false, 1 << DICE_LAYER]);
-    expect([zone.isTrigger, zone.canCollideWith, zone.shape]).toEqual([true, 1 << DICE_LAYER, { kind: 'box', sizeX: 2, sizeY: 0.5, sizeZ: 2, center: { x: 0, y: 1.5, z: 0 } }]);
-    expect([pillar.collisionGroup, pillar.canCollideWith, pillar.shape]).toEqual([4, -1, { kind: 'capsule', radius: 0.4, height: 2, center: { x: 0, y: 1, z: 0 } }]);
-    expect([ball.isKinematic, ball.isTrigger, ball.gravity?.toArray(), ball.shape]).toEqual([true, true, [0, -2, 0], { kind: 'sphere', radius: 0.25, center: { x: 0, y: 0, z: 0 } }]);
+    expect([die.ccdMotionThreshold, die.ccdSweptSphereRadius, die.isKinematic, die.isTrigger, die.collisionGroup]).toEqual([
+      1,
+      0.3,
+      false,
+      false,
+      1 << DICE_LAYER,
+    ]);
+    expect([zone.isTrigger, zone.canCollideWith, zone.shape]).toEqual([
+      true,
+      1 << DICE_LAYER,
+      { kind: 'box', sizeX: 2, sizeY: 0.5, sizeZ: 2, center: { x: 0, y: 1.5, z: 0 } },
+    ]);
+    expect([pillar.collisionGroup, pillar.canCollideWith, pillar.shape]).toEqual([
+      4,
+      -1,
+      { kind: 'capsule', radius: 0.4, height: 2, center: { x: 0, y: 1, z: 0 } },
+    ]);
+    expect([ball.isKinematic, ball.isTrigger, ball.gravity?.toArray(), ball.shape]).toEqual([
+      true,
+      true,
+      [0, -2, 0],
+      { kind: 'sphere', radius: 0.25, center: { x: 0, y: 0, z: 0 } },
+    ]);
   });
 
   it.each([
-    { record: { kind: 'Rigidbody3D', mass: 3, bounciness: 1 }, line: 'components[0].bounciness: unknown field of Rigidbody3D; it is ignored', read: (b: PhysicsBody) => b.mass, kept: 3 },
-    { record: { kind: 'PhysicsCollider', mass: 3 }, line: 'components[0].mass: unknown field of PhysicsCollider; it is ignored', read: (b: PhysicsBody) => b.mass, kept: 0 },
+    {
+      record: { kind: 'Rigidbody3D', mass: 3, bounciness: 1 },
+      line: 'components[0].bounciness: unknown field of Rigidbody3D; it is ignored',
+      read: (b: PhysicsBody) => b.mass,
+      kept: 3,
+    },
+    {
+      record: { kind: 'PhysicsCollider', mass: 3 },
+      line: 'components[0].mass: unknown field of PhysicsCollider; it is ignored',
+      read: (b: PhysicsBody) => b.mass,
+      kept: 0,
+    },
     { record: { kind: 'Rigidbody3D', mass: 0 }, line: 'components[0].mass: must be above 0; the default is kept', read: (b: PhysicsBody) => b.mass, kept: 1 },
-    { record: { kind: 'Rigidbody3D', linearDamping: 2 }, line: 'components[0].linearDamping: 2 is outside 0..1', read: (b: PhysicsBody) => b.linearDamping, kept: 0 },
+    {
+      record: { kind: 'Rigidbody3D', linearDamping: 2 },
+      line: 'components[0].linearDamping: 2 is outside 0..1',
+      read: (b: PhysicsBody) => b.linearDamping,
+      kept: 0,
+    },
     { record: { kind: 'PhysicsCollider', friction: -1 }, line: 'components[0].friction: -1 is outside 0..∞', read: (b: PhysicsBody) => b.friction, kept: 0.5 },
-    { record: { kind: 'PhysicsCollider', isTrigger: 'yes' }, line: 'components[0].isTrigger: expected true or false, got "yes"', read: (b: PhysicsBody) => b.isTrigger, kept: false },
-    { record: { kind: 'PhysicsCollider', canCollideWith: 1.5 }, line: 'components[0].canCollideWith: expected a whole number of layer bits, got 1.5', read: (b: PhysicsBody) => b.canCollideWith, kept: -1 },
-    { record: { kind: 'PhysicsCollider', collisionGroup: 2 ** 40 }, line: `components[0].collisionGroup: ${2 ** 40} is outside -2147483648..4294967295`, read: (b: PhysicsBody) => b.collisionGroup, kept: 1 },
+    {
+      record: { kind: 'PhysicsCollider', isTrigger: 'yes' },
+      line: 'components[0].isTrigger: expected true or false, got "yes"',
+      read: (b: PhysicsBody) => b.isTrigger,
+      kept: false,
+    },
+    {
+      record: { kind: 'PhysicsCollider', canCollideWith: 1.5 },
+      line: 'components[0].canCollideWith: expected a whole number of layer bits, got 1.5',
+      read: (b: PhysicsBody) => b.canCollideWith,
+      kept: -1,
+    },
+    {
+      record: { kind: 'PhysicsCollider', collisionGroup: 2 ** 40 },
+      line: `components[0].collisionGroup: ${2 ** 40} is outside -2147483648..4294967295`,
+      read: (b: PhysicsBody) => b.collisionGroup,
+      kept: 1,
+    },
     {
       record: { kind: 'PhysicsCollider', shape: { type: 'cylinder', radius: 1 } },
       line: 'components[0].shape.type: "cylinder" is not one of box, sphere, capsule',

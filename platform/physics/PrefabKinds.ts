@@ -12,7 +12,16 @@ const MASK_LIMITS = { min: -0x80000000, max: 0xffffffff };
 
 /** Fields each kind knows (the record's own `kind` and `enabled` included). */
 const COLLIDER_FIELDS = ['kind', 'enabled', 'shape', 'isTrigger', 'friction', 'rollingFriction', 'restitution', 'collisionGroup', 'canCollideWith'];
-const RIGIDBODY_FIELDS = [...COLLIDER_FIELDS, 'mass', 'isKinematic', 'linearDamping', 'angularDamping', 'ccdMotionThreshold', 'ccdSweptSphereRadius', 'gravity'];
+const RIGIDBODY_FIELDS = [
+  ...COLLIDER_FIELDS,
+  'mass',
+  'isKinematic',
+  'linearDamping',
+  'angularDamping',
+  'ccdMotionThreshold',
+  'ccdSweptSphereRadius',
+  'gravity',
+];
 const SHAPE_FIELDS: Readonly<Record<ColliderShape['kind'], readonly string[]>> = {
   box: ['type', 'size', 'center'],
   sphere: ['type', 'radius', 'center'],

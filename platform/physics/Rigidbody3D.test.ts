@@ -215,7 +215,6 @@ describe('Rigidbody3D in a real world', () => {
     expect(die.isSleeping).toBe(false);
     scene.destroy();
   });
-
 });
 
 // Settings and copies need bodies but no simulation.

@@ -9,13 +9,27 @@ const calls: string[] = [];
 
 class Logged extends Component {
   label = '';
-  override onAwake(): void { calls.push(`${this.label}:awake`); }
-  override onEnable(): void { calls.push(`${this.label}:enable`); }
-  override onStart(): void { calls.push(`${this.label}:start`); }
-  override onUpdate(): void { calls.push(`${this.label}:update`); }
-  override onLateUpdate(): void { calls.push(`${this.label}:late`); }
-  override onDisable(): void { calls.push(`${this.label}:disable`); }
-  override onDestroy(): void { calls.push(`${this.label}:destroy`); }
+  override onAwake(): void {
+    calls.push(`${this.label}:awake`);
+  }
+  override onEnable(): void {
+    calls.push(`${this.label}:enable`);
+  }
+  override onStart(): void {
+    calls.push(`${this.label}:start`);
+  }
+  override onUpdate(): void {
+    calls.push(`${this.label}:update`);
+  }
+  override onLateUpdate(): void {
+    calls.push(`${this.label}:late`);
+  }
+  override onDisable(): void {
+    calls.push(`${this.label}:disable`);
+  }
+  override onDestroy(): void {
+    calls.push(`${this.label}:destroy`);
+  }
 }
 
 function setUp(): { loop: FrameLoop; scene: Scene3D } {
@@ -46,7 +60,7 @@ describe('component lifecycle', () => {
     expect(calls).toEqual(['a:awake', 'a:enable', 'a:start', 'a:update', 'a:late', 'a:update', 'a:late']);
   });
 
-  it('a component added inside another\'s update starts and updates from the next frame', () => {
+  it("a component added inside another's update starts and updates from the next frame", () => {
     const { loop, scene } = setUp();
     const node = scene.addChild(new Node3D('n'));
     class Spawner extends Component {
@@ -80,11 +94,7 @@ describe('component lifecycle', () => {
     loop.step(16);
     c.enabled = true;
     loop.step(16);
-    expect(calls).toEqual([
-      'a:awake', 'a:enable', 'a:start', 'a:update', 'a:late',
-      'a:disable',
-      'a:enable', 'a:update', 'a:late',
-    ]);
+    expect(calls).toEqual(['a:awake', 'a:enable', 'a:start', 'a:update', 'a:late', 'a:disable', 'a:enable', 'a:update', 'a:late']);
   });
 
   it('a pooled node taken out of the scene is disabled, and put back is enabled but never woken twice', () => {
@@ -96,11 +106,7 @@ describe('component lifecycle', () => {
     loop.step(16);
     scene.addChild(node);
     loop.step(16);
-    expect(calls).toEqual([
-      'a:awake', 'a:enable', 'a:start', 'a:update', 'a:late',
-      'a:disable',
-      'a:enable', 'a:update', 'a:late',
-    ]);
+    expect(calls).toEqual(['a:awake', 'a:enable', 'a:start', 'a:update', 'a:late', 'a:disable', 'a:enable', 'a:update', 'a:late']);
   });
 
   it('deactivating an ancestor disables the subtree; destroying a node ends every component below it once', () => {

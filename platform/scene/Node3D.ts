@@ -266,9 +266,16 @@ export class Node3D extends Object3D {
     const s = this.scale;
     if (
       this.pivot === null &&
-      c[0] === p.x && c[1] === p.y && c[2] === p.z &&
-      c[3] === q.x && c[4] === q.y && c[5] === q.z && c[6] === q.w &&
-      c[7] === s.x && c[8] === s.y && c[9] === s.z
+      c[0] === p.x &&
+      c[1] === p.y &&
+      c[2] === p.z &&
+      c[3] === q.x &&
+      c[4] === q.y &&
+      c[5] === q.z &&
+      c[6] === q.w &&
+      c[7] === s.x &&
+      c[8] === s.y &&
+      c[9] === s.z
     ) {
       return;
     }

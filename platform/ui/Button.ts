@@ -99,7 +99,9 @@ export class Button extends ImageView {
 
   /** Insets of the caption "top,right,bottom,left" [units]. */
   set labelPadding(value: string) {
-    const [top, right, bottom, left] = String(value).split(',').map((v) => Number(v) || 0);
+    const [top, right, bottom, left] = String(value)
+      .split(',')
+      .map((v) => Number(v) || 0);
     const s = this.caption.element.style;
     s.paddingTop = `${top ?? 0}px`;
     s.paddingRight = `${right ?? 0}px`;

@@ -26,7 +26,13 @@ describe('masks', () => {
     const root = new LayoutView();
     root.createView({
       type: 'View',
-      child: [{ type: 'Image', props: { var: 'fill', width: 304, height: 60 }, child: [{ type: 'Box', props: { var: 'hpMask', renderType: 'mask', width: 61, height: 60, bgColor: '#ffffff' } }] }],
+      child: [
+        {
+          type: 'Image',
+          props: { var: 'fill', width: 304, height: 60 },
+          child: [{ type: 'Box', props: { var: 'hpMask', renderType: 'mask', width: 61, height: 60, bgColor: '#ffffff' } }],
+        },
+      ],
     });
     const { fill, hpMask } = root as unknown as { fill: ImageView; hpMask: Box };
     expect(fill.mask).toBe(hpMask);
@@ -87,7 +93,10 @@ describe('masks', () => {
 
 describe('images', () => {
   it('draws atlas frames by path and nine-slices them', () => {
-    const library = new ImageLibrary((_u, done) => done(null), (_u, done) => done(null));
+    const library = new ImageLibrary(
+      (_u, done) => done(null),
+      (_u, done) => done(null),
+    );
     restore = configureUi({ images: library });
     library.addAtlas('res/atlas/res/GameMain.atlas', {
       frames: { 'bar.png': { frame: { x: 10, y: 20, w: 100, h: 40 } } },

@@ -1,5 +1,14 @@
 /** Families tried after the named font, so Chinese text shows wherever a CJK font is installed. */
-const CJK_FALLBACK = ['"Microsoft YaHei"', '"PingFang SC"', '"Hiragino Sans GB"', '"Noto Sans CJK SC"', '"WenQuanYi Micro Hei"', '"Heiti SC"', 'SimHei', 'sans-serif'];
+const CJK_FALLBACK = [
+  '"Microsoft YaHei"',
+  '"PingFang SC"',
+  '"Hiragino Sans GB"',
+  '"Noto Sans CJK SC"',
+  '"WenQuanYi Micro Hei"',
+  '"Heiti SC"',
+  'SimHei',
+  'sans-serif',
+];
 
 /** A CSS font-family list for a layout font name ("SimHei", "Microsoft YaHei", "Arial"…). */
 export function fontStack(name: string): string {

@@ -39,7 +39,11 @@ describe('ImageLibrary paths from data', () => {
     const log = captureLog();
     let ok: boolean | null = null;
     try {
-      library.addAtlas('res/atlas/res/Battle.atlas', { frames: { 'a.png': { frame: { x: 0, y: 0, w: 2, h: 2 } } }, meta: { image } }, (result) => (ok = result));
+      library.addAtlas(
+        'res/atlas/res/Battle.atlas',
+        { frames: { 'a.png': { frame: { x: 0, y: 0, w: 2, h: 2 } } }, meta: { image } },
+        (result) => (ok = result),
+      );
     } finally {
       log.restore();
     }
@@ -63,7 +67,7 @@ describe('ImageLibrary paths from data', () => {
     expect(log.texts()).toEqual(['ui file: path "https://evil.example/anim.ani" refused (an address with a scheme)']);
   });
 
-  it('puts a picture\'s address into CSS as one quoted address, whatever it holds', () => {
+  it("puts a picture's address into CSS as one quoted address, whatever it holds", () => {
     const { library } = recordingLibrary();
     const restore = configureUi({ images: library });
     try {

@@ -15,7 +15,10 @@ export type TextFetcher = (url: string, done: (text: string | null) => void) => 
  * Frames are known as prefix + file name; the prefix defaults to "res/<atlas name>/".
  */
 export interface AtlasData {
-  frames: Record<string, { frame: { x: number; y: number; w: number; h: number }; sourceSize?: { w: number; h: number }; spriteSourceSize?: { x: number; y: number } }>;
+  frames: Record<
+    string,
+    { frame: { x: number; y: number; w: number; h: number }; sourceSize?: { w: number; h: number }; spriteSourceSize?: { x: number; y: number } }
+  >;
   meta: { image: string; size?: { w: number; h: number }; prefix?: string };
 }
 
@@ -168,7 +171,9 @@ export class ImageLibrary {
       extensions: ['.atlas'],
       parse: (raw, url) =>
         new Promise((resolve, reject) =>
-          this.addAtlas(url.startsWith(this.basePath) ? url.slice(this.basePath.length) : url, raw, (ok) => (ok ? resolve(true) : reject(new Error(`atlas "${url}" has no frames`)))),
+          this.addAtlas(url.startsWith(this.basePath) ? url.slice(this.basePath.length) : url, raw, (ok) =>
+            ok ? resolve(true) : reject(new Error(`atlas "${url}" has no frames`)),
+          ),
         ),
     };
   }

@@ -96,7 +96,18 @@ export class ImageView extends View {
       const y0 = Math.max(region.y, frame.offsetY);
       const x1 = Math.min(region.x + region.width, frame.offsetX + frame.width);
       const y1 = Math.min(region.y + region.height, frame.offsetY + frame.height);
-      this.placePart(this.parts[0]!, frame, x0 - frame.offsetX, y0 - frame.offsetY, x1 - x0, y1 - y0, (x0 - region.x) * kx, (y0 - region.y) * ky, (x1 - x0) * kx, (y1 - y0) * ky);
+      this.placePart(
+        this.parts[0]!,
+        frame,
+        x0 - frame.offsetX,
+        y0 - frame.offsetY,
+        x1 - x0,
+        y1 - y0,
+        (x0 - region.x) * kx,
+        (y0 - region.y) * ky,
+        (x1 - x0) * kx,
+        (y1 - y0) * ky,
+      );
       return;
     }
     const [top, right, bottom, left] = grid;
@@ -134,7 +145,18 @@ export class ImageView extends View {
   }
 
   /** Shows source rect (sx, sy, sw, sh) of the frame in the destination rect [units]. */
-  private placePart(part: HTMLDivElement, frame: ImageFrame, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+  private placePart(
+    part: HTMLDivElement,
+    frame: ImageFrame,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void {
     if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) {
       part.style.display = 'none';
       return;

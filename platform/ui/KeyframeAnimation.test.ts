@@ -18,7 +18,13 @@ const files = new Map<string, string>();
 beforeEach(() => {
   loop = new FrameLoop();
   files.clear();
-  restore = configureUi({ loop, images: new ImageLibrary((_u, done) => done({ width: 10, height: 10 }), (url, done) => done(files.get(url) ?? null)) });
+  restore = configureUi({
+    loop,
+    images: new ImageLibrary(
+      (_u, done) => done({ width: 10, height: 10 }),
+      (url, done) => done(files.get(url) ?? null),
+    ),
+  });
 });
 afterEach(() => restore());
 
@@ -31,10 +37,34 @@ function build(action: number): Animated {
     child: [{ type: 'Image', compId: 7, props: { var: 'hand', y: 5, skin: 'res/a.png' } }],
     animations: [
       {
-        name: 'tipAni', frameRate: 24, action, tracks: [
-          { target: 7, key: 'y', frames: [{ index: 0, value: 72, tween: true }, { index: 30, value: -260, tween: true }] },
-          { target: 7, key: 'skin', frames: [{ index: 0, value: 'res/a.png' }, { index: 15, value: 'res/b.png' }] },
-          { target: 7, key: 'alpha', frames: [{ index: 0, value: 1, tween: false }, { index: 10, value: 0 }] },
+        name: 'tipAni',
+        frameRate: 24,
+        action,
+        tracks: [
+          {
+            target: 7,
+            key: 'y',
+            frames: [
+              { index: 0, value: 72, tween: true },
+              { index: 30, value: -260, tween: true },
+            ],
+          },
+          {
+            target: 7,
+            key: 'skin',
+            frames: [
+              { index: 0, value: 'res/a.png' },
+              { index: 15, value: 'res/b.png' },
+            ],
+          },
+          {
+            target: 7,
+            key: 'alpha',
+            frames: [
+              { index: 0, value: 1, tween: false },
+              { index: 10, value: 0 },
+            ],
+          },
         ],
       },
     ],
@@ -106,7 +136,22 @@ describe('frame-animation files', () => {
   const ani: LayoutNode = {
     type: 'View',
     child: [{ type: 'Box', compId: 1, props: { name: 'glow', bgColor: '#fff', width: 10, height: 10 } }],
-    animations: [{ name: 'shine', frameRate: 10, tracks: [{ target: 1, key: 'rotation', frames: [{ index: 0, value: 0, tween: true }, { index: 10, value: 360 }] }] }],
+    animations: [
+      {
+        name: 'shine',
+        frameRate: 10,
+        tracks: [
+          {
+            target: 1,
+            key: 'rotation',
+            frames: [
+              { index: 0, value: 0, tween: true },
+              { index: 10, value: 360 },
+            ],
+          },
+        ],
+      },
+    ],
   };
 
   it('builds the file inside an Animation node and plays it looped', () => {

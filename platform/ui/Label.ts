@@ -27,7 +27,8 @@ export class Label extends View {
   constructor(text = '') {
     super();
     this.textElement = document.createElement('div');
-    this.textElement.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;display:flex;flex-direction:column;pointer-events:none;paint-order:stroke fill';
+    this.textElement.style.cssText =
+      'position:absolute;left:0;top:0;width:100%;height:100%;display:flex;flex-direction:column;pointer-events:none;paint-order:stroke fill';
     this.content.appendChild(this.textElement);
     this.text = text;
     this.restyle();

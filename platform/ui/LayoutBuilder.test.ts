@@ -41,14 +41,48 @@ class ScreenUI extends LayoutView {
     child: [
       { type: 'Box', compId: 2, props: { var: 'bottomBar', width: 750, height: 100, bottom: 0, bgColor: '#333' } },
       { type: 'Box', compId: 3, props: { var: 'centre', width: 200, height: 80, centerX: 0, centerY: 0 } },
-      { type: 'Button', compId: 4, props: { var: 'btnStart', x: 10, y: 20, width: 200, height: 80, anchorX: 0.5, anchorY: 0.5, label: '开始', labelSize: 30, stateNum: '2', skin: 'res/a.png' } },
+      {
+        type: 'Button',
+        compId: 4,
+        props: {
+          var: 'btnStart',
+          x: 10,
+          y: 20,
+          width: 200,
+          height: 80,
+          anchorX: 0.5,
+          anchorY: 0.5,
+          label: '开始',
+          labelSize: 30,
+          stateNum: '2',
+          skin: 'res/a.png',
+        },
+      },
       { type: 'LevelBarView', compId: 5, props: { var: 'item', runtime: 'test/Cell', x: 5 } },
       {
-        type: 'List', compId: 6, props: { var: 'list', width: 210, height: 100, repeatX: 2, repeatY: 2, spaceX: 10 },
+        type: 'List',
+        compId: 6,
+        props: { var: 'list', width: 210, height: 100, repeatX: 2, repeatY: 2, spaceX: 10 },
         child: [{ type: 'Box', props: { renderType: 'render', width: 100, height: 50, runtime: 'test/Cell' } }],
       },
     ],
-    animations: [{ name: 'pulse', frameRate: 24, action: 0, tracks: [{ target: 4, key: 'scaleX', frames: [{ index: 0, value: 1, tween: true }, { index: 10, value: 2 }] }] }],
+    animations: [
+      {
+        name: 'pulse',
+        frameRate: 24,
+        action: 0,
+        tracks: [
+          {
+            target: 4,
+            key: 'scaleX',
+            frames: [
+              { index: 0, value: 1, tween: true },
+              { index: 10, value: 2 },
+            ],
+          },
+        ],
+      },
+    ],
   };
   constructor() {
     super();
@@ -62,7 +96,10 @@ const classes = new Map<string, unknown>([['test/Cell', CellUI]]);
 beforeEach(() => {
   restore = configureUi({
     classes: { get: (key) => classes.get(key) },
-    images: new ImageLibrary((_url, done) => done({ width: 64, height: 32 }), (_url, done) => done(null)),
+    images: new ImageLibrary(
+      (_url, done) => done({ width: 64, height: 32 }),
+      (_url, done) => done(null),
+    ),
     loop: new FrameLoop(),
   });
 });
@@ -94,9 +131,17 @@ describe('layout builder', () => {
       drawn.push([index, cell.dataSource]);
     };
     screen.list.array = ['a', 'b', 'c'];
-    expect(drawn).toEqual([[0, 'a'], [1, 'b'], [2, 'c']]);
+    expect(drawn).toEqual([
+      [0, 'a'],
+      [1, 'b'],
+      [2, 'c'],
+    ]);
     const cells = screen.list.cells as CellUI[];
-    expect(cells.map((c) => [c.x, c.y])).toEqual([[0, 0], [110, 0], [0, 50]]);
+    expect(cells.map((c) => [c.x, c.y])).toEqual([
+      [0, 0],
+      [110, 0],
+      [0, 50],
+    ]);
     expect(cells[2]!.title.text).toBe('c');
     screen.list.array = ['x'];
     expect(cells.map((c) => c.visible)).toEqual([true, false, false]);

@@ -11,7 +11,14 @@ export class RelativePlacement {
   centerY = NaN;
 
   get active(): boolean {
-    return !(Number.isNaN(this.top) && Number.isNaN(this.bottom) && Number.isNaN(this.left) && Number.isNaN(this.right) && Number.isNaN(this.centerX) && Number.isNaN(this.centerY));
+    return !(
+      Number.isNaN(this.top) &&
+      Number.isNaN(this.bottom) &&
+      Number.isNaN(this.left) &&
+      Number.isNaN(this.right) &&
+      Number.isNaN(this.centerX) &&
+      Number.isNaN(this.centerY)
+    );
   }
 
   /** Width that both side distances give, before scale; NaN unless both are set. */

@@ -13,7 +13,11 @@ function setUp(): { stage: Stage; screen: Box; button: Box; calls: string[] } {
   button.pos(100, 100);
   button.bgColor = '#f00';
   const calls: string[] = [];
-  for (const [name, view] of [['stage', stage], ['screen', screen], ['button', button]] as Array<[string, View]>) {
+  for (const [name, view] of [
+    ['stage', stage],
+    ['screen', screen],
+    ['button', button],
+  ] as Array<[string, View]>) {
     for (const type of [UiEvent.MOUSE_DOWN, UiEvent.MOUSE_UP, UiEvent.CLICK]) view.on(type, calls, () => calls.push(`${name}:${type}`));
   }
   return { stage, screen, button, calls };
@@ -25,9 +29,15 @@ describe('pointer routing', () => {
     stage.handlePointer('down', 150, 150);
     stage.handlePointer('up', 160, 160);
     expect(calls).toEqual([
-      'button:mousedown', 'screen:mousedown', 'stage:mousedown',
-      'button:mouseup', 'screen:mouseup', 'stage:mouseup',
-      'button:click', 'screen:click', 'stage:click',
+      'button:mousedown',
+      'screen:mousedown',
+      'stage:mousedown',
+      'button:mouseup',
+      'screen:mouseup',
+      'stage:mouseup',
+      'button:click',
+      'screen:click',
+      'stage:click',
     ]);
     expect([stage.mouseX, stage.mouseY]).toEqual([160, 160]);
   });
@@ -42,7 +52,10 @@ describe('pointer routing', () => {
     button.offAll();
     button.bgColor = '';
     stage.handlePointer('down', 150, 150);
-    expect(picked).toEqual([[500, 900], [150, 150]]);
+    expect(picked).toEqual([
+      [500, 900],
+      [150, 150],
+    ]);
   });
 
   it.each<[string, (b: View) => void, string[]]>([

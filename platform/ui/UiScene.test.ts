@@ -24,7 +24,10 @@ beforeEach(() => {
   const classes = new Map<string, unknown>([['script/InitScene', StartScene]]);
   restore = configureUi({
     classes: { get: (k) => classes.get(k) },
-    images: new ImageLibrary((_u, done) => done(null), (url, done) => done(files.get(url) ?? null)),
+    images: new ImageLibrary(
+      (_u, done) => done(null),
+      (url, done) => done(files.get(url) ?? null),
+    ),
   });
 });
 afterEach(() => restore());

@@ -57,7 +57,7 @@ describe('BannerAd placement', () => {
 });
 
 describe('BannerAd lifecycle', () => {
-  it('settles show by the reply: success, or failure with the shell\'s reason', async () => {
+  it("settles show by the reply: success, or failure with the shell's reason", async () => {
     rig.shell!.scriptViewShow('shown', 'showFails');
     const banner = BannerAd.getBanner('b1');
     const first = outcome(banner.show());
@@ -129,7 +129,7 @@ describe('BannerAd lifecycle', () => {
 });
 
 describe('BannerAd state changes', () => {
-  it('raise each state under its own name on the unit\'s wrapper only', async () => {
+  it("raise each state under its own name on the unit's wrapper only", async () => {
     const banner = BannerAd.getBanner('b1');
     const other = new BannerAd('b2');
     const heard: string[] = [];

@@ -86,12 +86,28 @@ export class BannerAd extends PlacedAdWrapper {
     this.requestDestroy(send.operate, { adUnitId: this.adUnitID, type: 'destroy' }, BannerAd.bannerMap);
   }
 
-  onLoad(handler: AdEventHandler): void { this.listen(BannerEvent.Loaded, handler); }
-  offLoad(handler: AdEventHandler): void { this.unlisten(BannerEvent.Loaded, handler); }
-  onResize(handler: AdEventHandler): void { this.listen(BannerEvent.Resize, handler); }
-  offResize(handler: AdEventHandler): void { this.unlisten(BannerEvent.Resize, handler); }
-  onError(handler: AdEventHandler): void { this.listen(BannerEvent.Error, handler); }
-  offError(handler: AdEventHandler): void { this.unlisten(BannerEvent.Error, handler); }
-  onClose(handler: AdEventHandler): void { this.listen(BannerEvent.Close, handler); }
-  offClose(handler: AdEventHandler): void { this.unlisten(BannerEvent.Close, handler); }
+  onLoad(handler: AdEventHandler): void {
+    this.listen(BannerEvent.Loaded, handler);
+  }
+  offLoad(handler: AdEventHandler): void {
+    this.unlisten(BannerEvent.Loaded, handler);
+  }
+  onResize(handler: AdEventHandler): void {
+    this.listen(BannerEvent.Resize, handler);
+  }
+  offResize(handler: AdEventHandler): void {
+    this.unlisten(BannerEvent.Resize, handler);
+  }
+  onError(handler: AdEventHandler): void {
+    this.listen(BannerEvent.Error, handler);
+  }
+  offError(handler: AdEventHandler): void {
+    this.unlisten(BannerEvent.Error, handler);
+  }
+  onClose(handler: AdEventHandler): void {
+    this.listen(BannerEvent.Close, handler);
+  }
+  offClose(handler: AdEventHandler): void {
+    this.unlisten(BannerEvent.Close, handler);
+  }
 }

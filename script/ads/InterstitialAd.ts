@@ -76,10 +76,22 @@ export class InterstitialAd extends AdWrapperBase {
     this.requestDestroy(send.operate, { adUnitId: this.adUnitID, type: 'destroy' }, InterstitialAd.InterstitialAdMap);
   }
 
-  onLoad(handler: AdEventHandler): void { this.listen(InterstitialEvent.Loaded, handler); }
-  offLoad(handler: AdEventHandler): void { this.unlisten(InterstitialEvent.Loaded, handler); }
-  onError(handler: AdEventHandler): void { this.listen(InterstitialEvent.Error, handler); }
-  offError(handler: AdEventHandler): void { this.unlisten(InterstitialEvent.Error, handler); }
-  onClose(handler: AdEventHandler): void { this.listen(InterstitialEvent.Close, handler); }
-  offClose(handler: AdEventHandler): void { this.unlisten(InterstitialEvent.Close, handler); }
+  onLoad(handler: AdEventHandler): void {
+    this.listen(InterstitialEvent.Loaded, handler);
+  }
+  offLoad(handler: AdEventHandler): void {
+    this.unlisten(InterstitialEvent.Loaded, handler);
+  }
+  onError(handler: AdEventHandler): void {
+    this.listen(InterstitialEvent.Error, handler);
+  }
+  offError(handler: AdEventHandler): void {
+    this.unlisten(InterstitialEvent.Error, handler);
+  }
+  onClose(handler: AdEventHandler): void {
+    this.listen(InterstitialEvent.Close, handler);
+  }
+  offClose(handler: AdEventHandler): void {
+    this.unlisten(InterstitialEvent.Close, handler);
+  }
 }

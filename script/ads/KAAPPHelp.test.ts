@@ -41,9 +41,17 @@ describe('KAAPPHelp', () => {
   });
 
   it.each<[string, Record<string, unknown>, Partial<Record<keyof typeof DEFAULTS, unknown>>]>([
-    ['review on forces the quiet values but keeps the interval', { isCheck: 1, notShowByCloseTime: 5, nativeShowInterval: 8, btnScale: 2 }, { notShowByCloseTime: 30000, nativeShowInterval: 8000, btnScale: 1, delayShowClose: 0, showCustomInGameDialogInterval: 0 }],
+    [
+      'review on forces the quiet values but keeps the interval',
+      { isCheck: 1, notShowByCloseTime: 5, nativeShowInterval: 8, btnScale: 2 },
+      { notShowByCloseTime: 30000, nativeShowInterval: 8000, btnScale: 1, delayShowClose: 0, showCustomInGameDialogInterval: 0 },
+    ],
     ['a missing key keeps its default', { isCheck: 0 }, { ...DEFAULTS, isCheck: 0 }],
-    ['a false value gives 0', { isCheck: false, notShowByCloseTime: false, showCustomInGameDialogInterval: 0 }, { notShowByCloseTime: 0, showCustomInGameDialogInterval: 0 }],
+    [
+      'a false value gives 0',
+      { isCheck: false, notShowByCloseTime: false, showCustomInGameDialogInterval: 0 },
+      { notShowByCloseTime: 0, showCustomInGameDialogInterval: 0 },
+    ],
     ['the in-game interval is taken in ms as it stands', { isCheck: false, showCustomInGameDialogInterval: 60000 }, { showCustomInGameDialogInterval: 60000 }],
     ['an unreadable pause keeps its value', { isCheck: false, notShowByCloseTime: 'soon' }, { notShowByCloseTime: 30000 }],
   ])('%s', (_name, file, expected) => {

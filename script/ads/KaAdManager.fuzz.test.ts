@@ -53,14 +53,22 @@ function randomReply(random: SeededRandom): { record: unknown; watched: boolean 
     const change = random.next() < 0.9 ? { adUnitId: pick(random, UNITS), state, data } : pick(random, ['not a change', null, { state }]);
     const watched =
       eventName === 'onVideoAdStateChange' &&
-      typeof change === 'object' && change !== null && 'adUnitId' in change &&
-      state === 'Close' && typeof data === 'object' && data !== null && !Array.isArray(data) &&
+      typeof change === 'object' &&
+      change !== null &&
+      'adUnitId' in change &&
+      state === 'Close' &&
+      typeof data === 'object' &&
+      data !== null &&
+      !Array.isArray(data) &&
       readAsNumber((data as Record<string, unknown>).count) === 1;
     const record = { method: 'onNavite', objectData: { eventName, data: change } };
     return { record: random.next() < 0.2 ? JSON.stringify(record) : record, watched };
   }
   if (kind === 3) return { record: pick(random, ['{not json', '[]', 'null', '"text"', 7, null, undefined, [], { method: 'onNavite' }]), watched: false };
-  return { record: { method: pick(random, ['onNavite', 'other']), callbackName: random.next() < 0.5 ? undefined : 'success', objectData: randomData(random) }, watched: false };
+  return {
+    record: { method: pick(random, ['onNavite', 'other']), callbackName: random.next() < 0.5 ? undefined : 'success', objectData: randomData(random) },
+    watched: false,
+  };
 }
 
 describe('KaAdManager under random shell replies', () => {

@@ -63,7 +63,14 @@ describe('start-up inside the shell', () => {
 describe('showNativeInterstitial gates', () => {
   function open(): string[] {
     const seen: string[] = [];
-    KaAdManager.showNativeInterstitial(NI, true, 1, 0, (shown) => seen.push(`shown ${shown}`), () => seen.push('closed'));
+    KaAdManager.showNativeInterstitial(
+      NI,
+      true,
+      1,
+      0,
+      (shown) => seen.push(`shown ${shown}`),
+      () => seen.push('closed'),
+    );
     return seen;
   }
 
@@ -81,7 +88,15 @@ describe('showNativeInterstitial gates', () => {
     rig = await AdTestRig.started();
     rig.buffer.isShow = true;
     const first = open();
-    expect(rig.shell!.requestsOf('createNativeAd')[0]?.style).toEqual({ left: 0, top: 0, width: 0, type: 'interstitial', delayShowTime: 0, canBtnAni: true, btnScale: 1 });
+    expect(rig.shell!.requestsOf('createNativeAd')[0]?.style).toEqual({
+      left: 0,
+      top: 0,
+      width: 0,
+      type: 'interstitial',
+      delayShowTime: 0,
+      canBtnAni: true,
+      btnScale: 1,
+    });
     await rig.settle();
     expect(first).toEqual(['shown true']);
     const shownAt = KaAdManager.lastNativeClosedTime1!;

@@ -313,7 +313,6 @@ export class KaAdManager {
     NativeAd.reset();
     RewardVideo.reset();
   }
-
 }
 
 /** [px] the device's screen in device pixels. */

@@ -76,7 +76,7 @@ describe('KaAdManager.showVideo reward paths', () => {
     expect(videoOps('show')).toBe(0);
   });
 
-  it('a refused second tap keeps its hands off the first video\'s reward', async () => {
+  it("a refused second tap keeps its hands off the first video's reward", async () => {
     rig = await started();
     const times3 = ask(ADConst.VIDEO_ID_1);
     const times2 = ask(ADConst.VIDEO_ID_1);
@@ -154,7 +154,7 @@ describe('KaAdManager.showVideo reward paths', () => {
     expect([first, second]).toEqual([[true], [true]]);
   });
 
-  it('a late duplicate close while the next request loads pays nothing; that request\'s own video decides', async () => {
+  it("a late duplicate close while the next request loads pays nothing; that request's own video decides", async () => {
     rig = await started();
     rig.shell!.scriptVideoShow('watched', 'closedEarly');
     const first = ask(ADConst.VIDEO_ID_1);

@@ -54,7 +54,10 @@ describe('KaBridgeHelp wire format', () => {
     const unit = ADConst.NATIVE_BANNER_1;
     KaBridgeHelp.createBannerAd({ adUnitId: unit, style: { width: 0, top: 0, left: 0 }, success: () => undefined, fail: () => undefined });
     KaBridgeHelp.operateNativeAd({ adUnitId: 'n1', type: 'show', styleType: 'interstitial' });
-    KaBridgeHelp.createNativeAd({ adUnitId: 'n1', style: { btnScale: 1.5, type: 'interstitial', left: 0.25, top: 1, width: 3, canBtnAni: true, delayShowTime: 0 } });
+    KaBridgeHelp.createNativeAd({
+      adUnitId: 'n1',
+      style: { btnScale: 1.5, type: 'interstitial', left: 0.25, top: 1, width: 3, canBtnAni: true, delayShowTime: 0 },
+    });
     KaBridgeHelp.createInterstitialAd({ adUnitId: 'i1', type: 0 });
     KaBridgeHelp.createInterstitialAd({ adUnitId: 'i2' });
     KaBridgeHelp.operateVideoAd({ adUnitId: 'v1', type: 'load' });
@@ -135,7 +138,7 @@ describe('KaBridgeHelp replies', () => {
     expect(() => KaBridgeHelp.onBridgeCallBack({ callbackSign: 'none', callbackName: 'success', objectData: 10n })).not.toThrow();
   });
 
-  it('delivers the shell\'s replies through the installed entry point', async () => {
+  it("delivers the shell's replies through the installed entry point", async () => {
     rig = new AdTestRig({ initManager: false });
     const { seen } = register('s9');
     rig.shell!.sendRaw({ callbackSign: 's9', callbackName: 'success', objectData: 'ok' });

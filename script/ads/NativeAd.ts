@@ -91,16 +91,36 @@ export class NativeAd extends PlacedAdWrapper {
     this.requestDestroy(send.operate, this.operation('destroy'), NativeAd.NativeAdMap);
   }
 
-  onLoad(handler?: AdEventHandler): void { this.listen(NativeAdEvent.Loaded, handler); }
-  offLoad(handler: AdEventHandler): void { this.unlisten(NativeAdEvent.Loaded, handler); }
-  onResize(handler: AdEventHandler): void { this.listen(NativeAdEvent.Resize, handler); }
-  offResize(handler: AdEventHandler): void { this.unlisten(NativeAdEvent.Resize, handler); }
-  onError(handler: AdEventHandler): void { this.listen(NativeAdEvent.Error, handler); }
-  offError(handler: AdEventHandler): void { this.unlisten(NativeAdEvent.Error, handler); }
-  onClose(handler: AdEventHandler): void { this.listen(NativeAdEvent.Close, handler); }
-  offClose(handler: AdEventHandler): void { this.unlisten(NativeAdEvent.Close, handler); }
-  onClick(handler: AdEventHandler): void { this.listen(NativeAdEvent.clicked, handler); }
-  offClick(handler: AdEventHandler): void { this.unlisten(NativeAdEvent.clicked, handler); }
+  onLoad(handler?: AdEventHandler): void {
+    this.listen(NativeAdEvent.Loaded, handler);
+  }
+  offLoad(handler: AdEventHandler): void {
+    this.unlisten(NativeAdEvent.Loaded, handler);
+  }
+  onResize(handler: AdEventHandler): void {
+    this.listen(NativeAdEvent.Resize, handler);
+  }
+  offResize(handler: AdEventHandler): void {
+    this.unlisten(NativeAdEvent.Resize, handler);
+  }
+  onError(handler: AdEventHandler): void {
+    this.listen(NativeAdEvent.Error, handler);
+  }
+  offError(handler: AdEventHandler): void {
+    this.unlisten(NativeAdEvent.Error, handler);
+  }
+  onClose(handler: AdEventHandler): void {
+    this.listen(NativeAdEvent.Close, handler);
+  }
+  offClose(handler: AdEventHandler): void {
+    this.unlisten(NativeAdEvent.Close, handler);
+  }
+  onClick(handler: AdEventHandler): void {
+    this.listen(NativeAdEvent.clicked, handler);
+  }
+  offClick(handler: AdEventHandler): void {
+    this.unlisten(NativeAdEvent.clicked, handler);
+  }
 
   private operation(type: 'show' | 'hide' | 'destroy'): { adUnitId: string; type: string; styleType?: string } {
     const request: { adUnitId: string; type: string; styleType?: string } = { adUnitId: this.adUnitID, type };

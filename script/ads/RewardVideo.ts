@@ -165,12 +165,24 @@ export class RewardVideo {
     });
   }
 
-  onLoad(handler: AdEventHandler): void { this.userEmitter?.on(RewardVideoEvent.Loaded, this, handler); }
-  offLoad(handler: AdEventHandler): void { this.userEmitter?.off(RewardVideoEvent.Loaded, this, handler); }
-  onClose(handler: AdEventHandler): void { this.userEmitter?.on(RewardVideoEvent.Close, this, handler); }
-  offClose(handler: AdEventHandler): void { this.userEmitter?.off(RewardVideoEvent.Close, this, handler); }
-  onError(handler: AdEventHandler): void { this.userEmitter?.on(RewardVideoEvent.Error, this, handler); }
-  offError(handler: AdEventHandler): void { this.userEmitter?.off(RewardVideoEvent.Error, this, handler); }
+  onLoad(handler: AdEventHandler): void {
+    this.userEmitter?.on(RewardVideoEvent.Loaded, this, handler);
+  }
+  offLoad(handler: AdEventHandler): void {
+    this.userEmitter?.off(RewardVideoEvent.Loaded, this, handler);
+  }
+  onClose(handler: AdEventHandler): void {
+    this.userEmitter?.on(RewardVideoEvent.Close, this, handler);
+  }
+  offClose(handler: AdEventHandler): void {
+    this.userEmitter?.off(RewardVideoEvent.Close, this, handler);
+  }
+  onError(handler: AdEventHandler): void {
+    this.userEmitter?.on(RewardVideoEvent.Error, this, handler);
+  }
+  offError(handler: AdEventHandler): void {
+    this.userEmitter?.off(RewardVideoEvent.Error, this, handler);
+  }
 
   private waitOnce(event: string, handler: () => void): void {
     this.eventEmitter?.once(event, {}, handler);

@@ -15,7 +15,14 @@ type KeyRow = readonly [number, number, number, number, number, number];
 
 function keys(rows: readonly KeyRow[]): CurveKey[] {
   return rows.map(([time, value, inTangent, outTangent, inWeight, outWeight]) => ({
-    time, value, inTangent, outTangent, tangentMode: 0, weightedMode: 0, inWeight, outWeight,
+    time,
+    value,
+    inTangent,
+    outTangent,
+    tangentMode: 0,
+    weightedMode: 0,
+    inWeight,
+    outWeight,
   }));
 }
 
@@ -59,29 +66,37 @@ export class AnimCurve {
   }
 
   /** Aim pitch [degrees] by the vertical drag. */
-  static readonly AngleCurve = new AnimCurve(keys([
-    [0.0, -44.95293, 2.516691e-5, 2.516691e-5, 0.3333333, 0.5008894],
-    [0.4, -35.03252, 0, 0, 0, 0.3144666],
-    [1.0, -55.0, 0, 0, 0.1139491, 0],
-  ]));
+  static readonly AngleCurve = new AnimCurve(
+    keys([
+      [0.0, -44.95293, 2.516691e-5, 2.516691e-5, 0.3333333, 0.5008894],
+      [0.4, -35.03252, 0, 0, 0, 0.3144666],
+      [1.0, -55.0, 0, 0, 0.1139491, 0],
+    ]),
+  );
 
   /** Throw power by the vertical drag. */
-  static readonly PowerCurve = new AnimCurve(keys([
-    [-0.3, 5.0, 0, 0, 0, 0],
-    [0.0, 5.014038, -0.0108966, 0.1141697, 1.0, 0.1476415],
-    [1.0, 10.0, 0, 0, 0, 0],
-  ]));
+  static readonly PowerCurve = new AnimCurve(
+    keys([
+      [-0.3, 5.0, 0, 0, 0, 0],
+      [0.0, 5.014038, -0.0108966, 0.1141697, 1.0, 0.1476415],
+      [1.0, 10.0, 0, 0, 0, 0],
+    ]),
+  );
 
   /** Aim yaw [degrees] by the horizontal drag. */
-  static readonly SidePowerCurve = new AnimCurve(keys([
-    [-1.0, -80.0, 0, 0, 0, 0],
-    [1.0, 80.0, 0, 0, 0, 0],
-  ]));
+  static readonly SidePowerCurve = new AnimCurve(
+    keys([
+      [-1.0, -80.0, 0, 0, 0, 0],
+      [1.0, 80.0, 0, 0, 0, 0],
+    ]),
+  );
 
   /** Factor on the yaw by the vertical drag. */
-  static readonly SideDampingCurve = new AnimCurve(keys([
-    [-1.0, 0.2, 0, 0, 0.3333333, 0.3333333],
-    [0.0, 1.0, 0, 0, 0.3333333, 0.3333333],
-    [1.0, 0.2, 0, 0, 0.3333333, 0],
-  ]));
+  static readonly SideDampingCurve = new AnimCurve(
+    keys([
+      [-1.0, 0.2, 0, 0, 0.3333333, 0.3333333],
+      [0.0, 1.0, 0, 0, 0.3333333, 0.3333333],
+      [1.0, 0.2, 0, 0, 0.3333333, 0],
+    ]),
+  );
 }

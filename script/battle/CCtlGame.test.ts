@@ -57,7 +57,12 @@ describe('CCtlGame without a scene', () => {
   });
 
   it.each([
-    [1, null], [7, null], [8, [1]], [10, [1]], [15, [1]], [21, [1, 2]],
+    [1, null],
+    [7, null],
+    [8, [1]],
+    [10, [1]],
+    [15, [1]],
+    [21, [1, 2]],
   ])('DoJieSuo at saved level %i stores %j', (level, expected) => {
     const storage = freshRun(level);
     game.DoJieSuo();
@@ -131,7 +136,12 @@ describe.skipIf(!generatedContentReady())('CCtlGame flow on the generated game',
       game.fireHouse();
       seen.push(lit());
     }
-    expect(seen).toEqual([[true, false, false], [true, true, false], [true, true, true], [true, true, true]]);
+    expect(seen).toEqual([
+      [true, false, false],
+      [true, true, false],
+      [true, true, true],
+      [true, true, true],
+    ]);
     game.hideFire();
     expect(lit()).toEqual([false, false, false]);
   });
@@ -153,7 +163,6 @@ describe.skipIf(!generatedContentReady())('CCtlGame flow on the generated game',
     game.showLost();
     expect(screens.calls).toEqual(['fail.Init']);
     expect(game.gameState).toBe(GameState.Lost);
-
   });
 
   it('NextLevel raises the saved level and builds it on the main screen', () => {

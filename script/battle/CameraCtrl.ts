@@ -142,7 +142,7 @@ export class CameraCtrl extends Ctrl3DBaseScript {
     if (!target || target.destroyed) return;
     const rig = this.owner;
     target.getWorldPosition(goalPosition);
-    goalPosition.add(BattleContext.of(this).game?.isGamePause ?? true ? this.startOffsetVec : this.offsetVec);
+    goalPosition.add((BattleContext.of(this).game?.isGamePause ?? true) ? this.startOffsetVec : this.offsetVec);
     if (this.canLerpPos) {
       rig.getWorldPosition(this.tempVec);
       this.tempVec.lerp(goalPosition, LERP_FACTOR);

@@ -57,7 +57,7 @@ describe('Character set-up by kind', () => {
     expect(unit.navMeshAgent!.speed).toBeLessThan(1.1 * speed);
     expect(unit.weapon?.parent?.name).toBe('WeaponLocatorD');
     expect(unit.hatLocator?.numChildren ?? 0).toBe(boss ? 1 : 0);
-    expect((side === CharacterOwnerShip.Ally ? world.registry.allies : world.registry.foes)).toContain(unit);
+    expect(side === CharacterOwnerShip.Ally ? world.registry.allies : world.registry.foes).toContain(unit);
     if (barScale === null) {
       expect(unit.hpView).toBeNull();
     } else {
@@ -266,7 +266,10 @@ describe('Character fight', () => {
   });
 
   it('plays through a whole fight on the attack animation events until the foe is gone', () => {
-    const attack = motionClip('Attack', 1, [{ time: 0.45, method: 'AttackTrigger' }, { time: 0.8, method: 'EndAttackTrigger' }]);
+    const attack = motionClip('Attack', 1, [
+      { time: 0.45, method: 'AttackTrigger' },
+      { time: 0.8, method: 'EndAttackTrigger' },
+    ]);
     const { ally, foe } = fighters(1.1);
     for (const unit of [ally, foe]) unit.puppet!.animator!.addState('Attack', attack);
     ally.hitPoints = 100;
@@ -404,7 +407,9 @@ describe('Character foes, houses and patrol', () => {
   });
 
   it('places the bar 20 units above the head on screen', () => {
-    BattleContext.current.camera = { convert3DTo2D: (point: Vector3, out: Vector4) => out.set(point.x * 10, 500 - point.y * 10, 0, 1) } as unknown as CameraCtrl;
+    BattleContext.current.camera = {
+      convert3DTo2D: (point: Vector3, out: Vector4) => out.set(point.x * 10, 500 - point.y * 10, 0, 1),
+    } as unknown as CameraCtrl;
     const big = world.spawn(CharacterType.CharacterAllyBig, 4, 0);
     big.locatorCanvas!.position.set(0, 1, 0);
     world.step(16);

@@ -75,7 +75,12 @@ describe.skipIf(!generated)('units on the generated unit prefab', () => {
     const boss = at.spawn(CharacterType.CharacterFoeBig, 3, 0);
     expect(boss.renderer).toBeInstanceOf(GameUtils.canUseSimpleAnimator() ? BakedSkinnedMeshRenderer : SkinnedMeshRenderer);
     expect(boss.renderer!.sharedMaterials.every((m) => m?.name === 'doll')).toBe(true);
-    expect([boss.weapon?.name, boss.weaponLocator?.name, boss.hatLocator?.numChildren, boss.locatorCanvas?.name]).toEqual(['Sword', 'WeaponLocatorD', 1, 'LocatorCanvas']);
+    expect([boss.weapon?.name, boss.weaponLocator?.name, boss.hatLocator?.numChildren, boss.locatorCanvas?.name]).toEqual([
+      'Sword',
+      'WeaponLocatorD',
+      1,
+      'LocatorCanvas',
+    ]);
     const animator = boss.puppet!.animator!;
     expect(['Happy Walk', 'Attack', 'Happy Idle'].map((name) => animator.getState(name)!.speed)).toEqual([2, 2, 1]);
     expect(animator.getState('Attack')!.clip!.events.map((e) => e.method)).toEqual(['AttackTrigger', 'EndAttackTrigger']);

@@ -32,8 +32,18 @@ import { FakeGame } from './UnitTestFixtures';
 
 describe('CtrlLevel level numbering', () => {
   it.each([
-    [1, 'LevelTuto_2'], [2, 'Level1'], [17, 'Level9'], [18, 'Level1'], [33, 'Level9'], [100, 'Level2'],
-    [-10, 'Level_S1'], [-20, 'Level_S2'], [-30, 'Level_S3'], [-40, 'Level_S4'], [0, 'Level_1'], [-5, 'Level_1'],
+    [1, 'LevelTuto_2'],
+    [2, 'Level1'],
+    [17, 'Level9'],
+    [18, 'Level1'],
+    [33, 'Level9'],
+    [100, 'Level2'],
+    [-10, 'Level_S1'],
+    [-20, 'Level_S2'],
+    [-30, 'Level_S3'],
+    [-40, 'Level_S4'],
+    [0, 'Level_1'],
+    [-5, 'Level_1'],
   ])('level number %i is "%s"', (level, name) => {
     expect(CtrlLevel.getLevelName(level)).toBe(name);
     expect(CtrlLevel.getLevelPath(level)).toBe(`h51/${name}.lh`);
@@ -157,7 +167,7 @@ describe.skipIf(!ready)('CtrlLevel building on the generated levels', () => {
     for (const foe of LevelManager.inst!.foes) expect(foe.owner.parent).toBe(container);
   }, 30000);
 
-  it('a custom map at saved level 1 has no tutorial foes and keeps its spawners\' total', async () => {
+  it("a custom map at saved level 1 has no tutorial foes and keeps its spawners' total", async () => {
     build(1, -20);
     expect(root().name).toBe('Level_S2');
     const total = LevelManager.inst!.totalFoes;
@@ -211,7 +221,7 @@ describe.skipIf(!ready)('CtrlLevel building on the generated levels', () => {
     expect(builder.levelBgSp?.destroyed).toBe(false);
   });
 
-  it('the next level\'s prefab is asked for 2000 ms after a build', () => {
+  it("the next level's prefab is asked for 2000 ms after a build", () => {
     build(2);
     const next = CtrlLevel.getLevelPath(3);
     loader.clearRes(next);
@@ -226,8 +236,19 @@ describe.skipIf(!ready)('CtrlLevel building on the generated levels', () => {
     const before = LevelManager.inst!.allies.length;
     builder.spawnMan();
     const allies = LevelManager.inst!.allies.slice(before);
-    const at = allies.map((a) => a.owner.getWorldPosition(new Vector3()).toArray().map((v) => Math.round(v * 1000) / 1000));
-    expect(at).toEqual([[0, 0, 0], [-2, 0, 0], [2, 0, 0], [-1, 0, 2], [1, 0, 2]]);
+    const at = allies.map((a) =>
+      a.owner
+        .getWorldPosition(new Vector3())
+        .toArray()
+        .map((v) => Math.round(v * 1000) / 1000),
+    );
+    expect(at).toEqual([
+      [0, 0, 0],
+      [-2, 0, 0],
+      [2, 0, 0],
+      [-1, 0, 2],
+      [1, 0, 2],
+    ]);
   });
 });
 
@@ -264,7 +285,11 @@ describe.skipIf(!ready)('CtrlLevel background and themes', () => {
     expect(builder.curLevelCfg?.environment).toBe(EnvType.Alien);
     expect(builder.levelBgSp).toBe(bg);
     expect(builder.levelBgRoles).toEqual(roles);
-    expect(light().color.toArray().map((v) => Number(v.toFixed(7)))).toEqual([0.7311321, 1, 0.9151962]);
+    expect(
+      light()
+        .color.toArray()
+        .map((v) => Number(v.toFixed(7))),
+    ).toEqual([0.7311321, 1, 0.9151962]);
     expect(treeMaterial()).toBe(builder.envMatsMap.get(EnvType.Alien)?.TreeMat);
     expect(treeMaterial()).not.toBe(summerTree);
     const ground = ModelUtils.getNodeByPath(bg, 'Obstacles/Plane')!;
@@ -286,7 +311,6 @@ describe.skipIf(!ready)('CtrlLevel background and themes', () => {
     }
   }, 30000);
 });
-
 
 describe.skipIf(!ready)('CtrlLevel with missing or damaged files', () => {
   /** Per-address faults of the file reads: the bytes read are replaced by what the rule gives. */
@@ -350,25 +374,29 @@ describe.skipIf(!ready)('CtrlLevel with missing or damaged files', () => {
   }
 
   it.each([
-    ['the tutorial\'s navigation file is missing', 'navData/LevelTuto_2.bin', missing, 1, 'Level1'],
-    ['the tutorial\'s navigation file is empty', 'navData/LevelTuto_2.bin', () => new Uint8Array(0), 1, 'Level1'],
+    ["the tutorial's navigation file is missing", 'navData/LevelTuto_2.bin', missing, 1, 'Level1'],
+    ["the tutorial's navigation file is empty", 'navData/LevelTuto_2.bin', () => new Uint8Array(0), 1, 'Level1'],
     ['a navigation file is truncated', 'navData/Level1.bin', truncated, 2, 'Level6_BattleFront'],
-    ['the saved level\'s prefab is damaged', 'h51/Level1.lh', damaged, 2, 'Level6_BattleFront'],
-    ['the saved level\'s prefab is missing', 'h51/Level6_BattleFront.lh', missing, 3, 'Level2'],
-  ])('when %s, a toast and one line, and the next level is built; the saved level stays', async (_case, url, rule, level, instead) => {
-    faults.set(url, rule as (bytes: Uint8Array) => Uint8Array);
-    loader.clearRes(url);
-    const name = await buildAndSettle(level);
-    expect(name).toBe(instead);
-    expect(builder.builtLevel).toBe(level + 1);
-    expect(CGameBuffer.Inst.GetLevel()).toBe(level);
-    expect(toasts).toEqual(['关卡加载失败，已为你换一关']);
-    expect(builderLines()).toHaveLength(1);
-    expect(builderLines()[0]).toContain(CtrlLevel.getLevelName(level));
-    // The level built is playable: launchers, foes to come, and its mesh.
-    expect(LevelManager.inst?.shooters.length).toBeGreaterThan(0);
-    expect(LevelManager.inst?.totalFoes).toBeGreaterThan(0);
-  }, 60000);
+    ["the saved level's prefab is damaged", 'h51/Level1.lh', damaged, 2, 'Level6_BattleFront'],
+    ["the saved level's prefab is missing", 'h51/Level6_BattleFront.lh', missing, 3, 'Level2'],
+  ])(
+    'when %s, a toast and one line, and the next level is built; the saved level stays',
+    async (_case, url, rule, level, instead) => {
+      faults.set(url, rule as (bytes: Uint8Array) => Uint8Array);
+      loader.clearRes(url);
+      const name = await buildAndSettle(level);
+      expect(name).toBe(instead);
+      expect(builder.builtLevel).toBe(level + 1);
+      expect(CGameBuffer.Inst.GetLevel()).toBe(level);
+      expect(toasts).toEqual(['关卡加载失败，已为你换一关']);
+      expect(builderLines()).toHaveLength(1);
+      expect(builderLines()[0]).toContain(CtrlLevel.getLevelName(level));
+      // The level built is playable: launchers, foes to come, and its mesh.
+      expect(LevelManager.inst?.shooters.length).toBeGreaterThan(0);
+      expect(LevelManager.inst?.totalFoes).toBeGreaterThan(0);
+    },
+    60000,
+  );
 
   it('a record whose launchers the prefab lacks moves on to the next level', async () => {
     const real = CtrlLevel.levelCfgs;

@@ -213,7 +213,12 @@ describe('DiceBehavior faces', () => {
     expect(dice.mode).toBe(DiceMode.End);
     const disc = dice.explosionRadius!;
     expect(disc.active).toBe(true);
-    expect(disc.getLossyScale(new Vector3()).toArray().map((v) => Math.round(v * 1e6) / 1e6)).toEqual([20, 20, 20]);
+    expect(
+      disc
+        .getLossyScale(new Vector3())
+        .toArray()
+        .map((v) => Math.round(v * 1e6) / 1e6),
+    ).toEqual([20, 20, 20]);
     expect(dice.animator?.getCurrentState()?.name).toBe('DiceExplode');
 
     const frames = stepUntil(() => near.hitPoints < 10, 60);

@@ -35,6 +35,10 @@ export const TrapsFaceEffect: readonly FaceEffect[] = [
 
 /** Trap faces S, M, L then soldier faces 1, 2, 3; no kind of die uses it. */
 export const TestEffect: readonly FaceEffect[] = [
-  TrapsFaceEffect[0]!, TrapsFaceEffect[1]!, TrapsFaceEffect[2]!,
-  SoldiersFaceEffect[0]!, SoldiersFaceEffect[1]!, SoldiersFaceEffect[2]!,
+  TrapsFaceEffect[0]!,
+  TrapsFaceEffect[1]!,
+  TrapsFaceEffect[2]!,
+  SoldiersFaceEffect[0]!,
+  SoldiersFaceEffect[1]!,
+  SoldiersFaceEffect[2]!,
 ];

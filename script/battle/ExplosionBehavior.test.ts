@@ -43,9 +43,39 @@ describe('ExplosionBehavior blast', () => {
   });
 
   it.each([
-    ['face 1 (radius 4, damage 5)', 4, 5, [[3, 0, 0, 2], [0, 0, 3.5, 5], [4.5, 0, 0, 2]], [true, true, false]],
-    ['face 3 (radius 7, damage 6)', 7, 6, [[6, 0, 0, 5], [0, 0, 6.9, 10]], [true, false]],
-    ['face 6 (radius 10, damage 10)', 10, 10, [[9, 0, 0, 5], [-5, 0, 5, 2], [0, 0, -9.99, 10], [10, 0, 0, 2]], [true, true, true, false]],
+    [
+      'face 1 (radius 4, damage 5)',
+      4,
+      5,
+      [
+        [3, 0, 0, 2],
+        [0, 0, 3.5, 5],
+        [4.5, 0, 0, 2],
+      ],
+      [true, true, false],
+    ],
+    [
+      'face 3 (radius 7, damage 6)',
+      7,
+      6,
+      [
+        [6, 0, 0, 5],
+        [0, 0, 6.9, 10],
+      ],
+      [true, false],
+    ],
+    [
+      'face 6 (radius 10, damage 10)',
+      10,
+      10,
+      [
+        [9, 0, 0, 5],
+        [-5, 0, 5, 2],
+        [0, 0, -9.99, 10],
+        [10, 0, 0, 2],
+      ],
+      [true, true, true, false],
+    ],
   ] as const)('%s kills the foes inside, also when each death shrinks the list', (_face, radius, damage, foes, killed) => {
     const at = setUp();
     const units = foes.map(([x, y, z, hp]) => at.addUnit('foe', [x, y, z], hp));
@@ -62,7 +92,7 @@ describe('ExplosionBehavior blast', () => {
     expect(ally.blows).toEqual([]);
   });
 
-  it('measures from the blast node\'s world position, once per set-up', () => {
+  it("measures from the blast node's world position, once per set-up", () => {
     const at = setUp();
     at.container.position.set(20, 0, 0);
     const near = at.addUnit('foe', [0, 0, 1], 20);

@@ -6,7 +6,11 @@ import { UnitPlacement } from './UnitPlacement';
 
 /** World positions of the five extra allies: front row, then back row. */
 const EXTRA_ALLY_POSITIONS: readonly Vector3[] = [
-  new Vector3(0, 0, 0), new Vector3(-2, 0, 0), new Vector3(2, 0, 0), new Vector3(-1, 0, 2), new Vector3(1, 0, 2),
+  new Vector3(0, 0, 0),
+  new Vector3(-2, 0, 0),
+  new Vector3(2, 0, 0),
+  new Vector3(-1, 0, 2),
+  new Vector3(1, 0, 2),
 ];
 
 const tempPosition = new Vector3();

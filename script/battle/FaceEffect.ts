@@ -17,7 +17,15 @@ export class FaceEffect {
   /** Blast radius [world units]. */
   radius = 0;
 
-  static of(type: EffectType, tex: string, objectToSpawn: string, count: number, damage: number, radius: number, col?: readonly [number, number, number, number]): FaceEffect {
+  static of(
+    type: EffectType,
+    tex: string,
+    objectToSpawn: string,
+    count: number,
+    damage: number,
+    radius: number,
+    col?: readonly [number, number, number, number],
+  ): FaceEffect {
     const face = new FaceEffect();
     face.type = type;
     face.tex = tex;

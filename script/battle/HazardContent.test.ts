@@ -74,7 +74,16 @@ describe.skipIf(!generated)('hazards on the generated prefabs', () => {
     level.root.addChild(prefab);
     const node = ModelUtils.getNodeInHerit(prefab, 'ConstructionTower (1)')!;
     const tower = node.addComponent(TowerBehavior);
-    tower.init({ name: node.name, rotator: 'Rotator', lerpSpeed: 0.4, coolDown: 1, fireParticle: 'BulletMuzzleFire', mode: TowerMode.Gun, owner: CharacterOwnerShip.Foe, range: 5 });
+    tower.init({
+      name: node.name,
+      rotator: 'Rotator',
+      lerpSpeed: 0.4,
+      coolDown: 1,
+      fireParticle: 'BulletMuzzleFire',
+      mode: TowerMode.Gun,
+      owner: CharacterOwnerShip.Foe,
+      range: 5,
+    });
     const footprint = node.addComponent(ObstacleBehavior);
     footprint.lifeTime = 120;
     expect(tower.rotator?.name).toBe('Rotator');

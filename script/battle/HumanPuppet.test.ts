@@ -70,18 +70,22 @@ describe('HumanPuppet playAnimation', () => {
     expect(elapsed(animator!)).toBe(0);
   });
 
-  it.each([AnimationHumanType.Run, AnimationHumanType.Dance1, AnimationHumanType.Dance2, AnimationHumanType.Dance3, AnimationHumanType.Fail, AnimationHumanType.None])(
-    'a request without state (%i) leaves the walk playing but makes the next walk restart',
-    (anim) => {
-      const { puppet, animator } = figure();
-      puppet.playAnimation(AnimationHumanType.Walk);
-      frameLoop.step(500);
-      puppet.playAnimation(anim);
-      expect([playing(animator!), puppet.curAniType]).toEqual(['Happy Walk', anim]);
-      puppet.playAnimation(AnimationHumanType.Walk);
-      expect(elapsed(animator!)).toBe(0);
-    },
-  );
+  it.each([
+    AnimationHumanType.Run,
+    AnimationHumanType.Dance1,
+    AnimationHumanType.Dance2,
+    AnimationHumanType.Dance3,
+    AnimationHumanType.Fail,
+    AnimationHumanType.None,
+  ])('a request without state (%i) leaves the walk playing but makes the next walk restart', (anim) => {
+    const { puppet, animator } = figure();
+    puppet.playAnimation(AnimationHumanType.Walk);
+    frameLoop.step(500);
+    puppet.playAnimation(anim);
+    expect([playing(animator!), puppet.curAniType]).toEqual(['Happy Walk', anim]);
+    puppet.playAnimation(AnimationHumanType.Walk);
+    expect(elapsed(animator!)).toBe(0);
+  });
 
   it('forgets the current animation when enabled again', () => {
     const { puppet, animator } = figure();
@@ -111,7 +115,13 @@ describe('HumanPuppet event relay', () => {
   it('hands the attack events of its animator to the unit on the parent node', () => {
     const { root, animator } = figure();
     const unit = root.addComponent(Character);
-    animator!.addState('Attack', motionClip('Attack', 1, [{ time: 0.45, method: 'AttackTrigger' }, { time: 0.8, method: 'EndAttackTrigger' }]));
+    animator!.addState(
+      'Attack',
+      motionClip('Attack', 1, [
+        { time: 0.45, method: 'AttackTrigger' },
+        { time: 0.8, method: 'EndAttackTrigger' },
+      ]),
+    );
     animator!.play('Attack');
     frameLoop.step(500);
     expect([unit.isAttackTrigger, unit.isEndAttackTrigger]).toEqual([true, false]);
@@ -160,4 +170,3 @@ describe('HumanPuppet.progressAni', () => {
     expect(animator.getState('Happy Walk')!.speed).toBe(1);
   });
 });
-

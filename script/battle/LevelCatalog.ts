@@ -3,15 +3,34 @@ import { JsonUtils } from '../startup/JsonUtils';
 import type { LevelCfg } from './LevelCfg';
 
 /** Custom maps by their level numbers. */
-const CUSTOM_MAPS = new Map<number, string>([[-10, 'Level_S1'], [-20, 'Level_S2'], [-30, 'Level_S3'], [-40, 'Level_S4']]);
+const CUSTOM_MAPS = new Map<number, string>([
+  [-10, 'Level_S1'],
+  [-20, 'Level_S2'],
+  [-30, 'Level_S3'],
+  [-40, 'Level_S4'],
+]);
 
 /** Level numbers to level names, prefab paths and records. */
 export class LevelCatalog {
   /** The 17 campaign levels in order; level 1 alone uses the first. */
   static readonly levelList: readonly string[] = [
-    'LevelTuto_2', 'Level1', 'Level6_BattleFront', 'Level2', 'Level6_LineSpam', 'Level3', 'Level5_River',
-    'Level6_LineSpamTowers', 'Level7_BigLine', 'Level8_Allies', 'Level5', 'Level5_Cubes', 'Level4',
-    'Level5_River_Cubes', 'Level6_MassBattle', 'Level5_up', 'Level9',
+    'LevelTuto_2',
+    'Level1',
+    'Level6_BattleFront',
+    'Level2',
+    'Level6_LineSpam',
+    'Level3',
+    'Level5_River',
+    'Level6_LineSpamTowers',
+    'Level7_BigLine',
+    'Level8_Allies',
+    'Level5',
+    'Level5_Cubes',
+    'Level4',
+    'Level5_River_Cubes',
+    'Level6_MassBattle',
+    'Level5_up',
+    'Level9',
   ];
   private static cfgs: Record<string, LevelCfg> | null = null;
 

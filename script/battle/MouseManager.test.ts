@@ -30,7 +30,12 @@ describe('MouseManager', () => {
     stage.pointer('down', 1, 2);
     stage.pointer('leave', 3, 4);
     record();
-    expect(seen).toEqual([[true, 10, 20], [true, 30, 40], [false, 50, 60], [false, 3, 4]]);
+    expect(seen).toEqual([
+      [true, 10, 20],
+      [true, 30, 40],
+      [false, 50, 60],
+      [false, 3, 4],
+    ]);
     expect([mouse.stageWidth, mouse.stageHeight]).toEqual([750, 1334]);
   });
 

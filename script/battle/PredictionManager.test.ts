@@ -55,7 +55,7 @@ describe('PredictionManager.predice', () => {
     // The last dot is where the marker used to stop, in mid-air.
     expect(dots[129]!.getWorldPosition(new Vector3()).y).toBeCloseTo(178.6376, 4);
     // Step n ends at 200 - 9.8 * 0.016^2 * n(n + 1) / 2: step 397 is still above 1.135, step 398 is the first below.
-    const height = (n: number): number => 200 - 9.8 * 0.016 ** 2 * (n * (n + 1)) / 2;
+    const height = (n: number): number => 200 - (9.8 * 0.016 ** 2 * (n * (n + 1))) / 2;
     expect([height(397) > 1.135, height(398) <= 1.135]).toEqual([true, true]);
     expect(result.pos.toArray()).toEqual([0, expect.closeTo(height(398), 6), 0]);
     expect(result.pos.y).toBeCloseTo(0.7988, 4);
@@ -85,7 +85,10 @@ describe('LineRender', () => {
     line.addPosition(new Vector3(1, 2, 3));
     line.addPosition(new Vector3(4, 5, 6));
     line.updateSpPos();
-    expect(shownDots(line).map((dot) => dot.getWorldPosition(new Vector3()).toArray())).toEqual([[1, 2, 3], [4, 5, 6]]);
+    expect(shownDots(line).map((dot) => dot.getWorldPosition(new Vector3()).toArray())).toEqual([
+      [1, 2, 3],
+      [4, 5, 6],
+    ]);
     line.clearAllPos();
     expect(shownDots(line)).toHaveLength(0);
   });

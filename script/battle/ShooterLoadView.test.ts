@@ -92,19 +92,27 @@ describe('Shooter reload pie', () => {
   it('stands over its own launcher, placed again whenever shown, so a camera placed later moves it', () => {
     // A stand-in projection: the camera's place shifts every screen point by `shift`.
     let shift = 0;
-    BattleContext.current.camera = { convert3DTo2D: (point: Vector3, out: Vector4) => out.set(375 + point.x * 50 + shift, 900 + point.z + shift, 0, 1) } as unknown as CameraCtrl;
+    BattleContext.current.camera = {
+      convert3DTo2D: (point: Vector3, out: Vector4) => out.set(375 + point.x * 50 + shift, 900 + point.z + shift, 0, 1),
+    } as unknown as CameraCtrl;
     const root = battleLevel();
     const left = launcherAt(root, 'ShooterLeft', -2);
     const right = launcherAt(root, 'ShooterRight', 2);
     frameLoop.step(100);
     frameLoop.step(100);
     const pies = [left.shooterLoadingView!, right.shooterLoadingView!];
-    expect(pies.map((pie) => [pie.x, pie.y])).toEqual([[275, 826], [475, 826]]);
+    expect(pies.map((pie) => [pie.x, pie.y])).toEqual([
+      [275, 826],
+      [475, 826],
+    ]);
     shift = 77;
     frameLoop.step(300);
     for (const shooter of [left, right]) shooter.ammoCount = shooter.ammoCount - 1;
     frameLoop.step(16);
     expect(pies.map((pie) => pie.visible)).toEqual([true, true]);
-    expect(pies.map((pie) => [pie.x, pie.y])).toEqual([[352, 903], [552, 903]]);
+    expect(pies.map((pie) => [pie.x, pie.y])).toEqual([
+      [352, 903],
+      [552, 903],
+    ]);
   });
 });

@@ -128,7 +128,19 @@ describe('Spawner waves', () => {
 
   it('makes every unit the common way: pooled, in the unit container, placed, set up, then targeting', () => {
     const spawner = addSpawner(
-      record({ patterns: [{ name: 'pair', spawns: [{ pos: pos(-1, -1), objectToSpawn: CharacterType.CharacterFoeBig }, { pos: pos(1, 0), objectToSpawn: CharacterType.CharacterAlly }] }], delay: 0, coolDown: 0.05 }),
+      record({
+        patterns: [
+          {
+            name: 'pair',
+            spawns: [
+              { pos: pos(-1, -1), objectToSpawn: CharacterType.CharacterFoeBig },
+              { pos: pos(1, 0), objectToSpawn: CharacterType.CharacterAlly },
+            ],
+          },
+        ],
+        delay: 0,
+        coolDown: 0.05,
+      }),
     );
     // Turning and moving the spawner moves the spawn point but does not turn the offsets.
     spawner.owner.position.set(10, 0, 5);

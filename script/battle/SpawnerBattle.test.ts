@@ -15,8 +15,32 @@ const wave = (count: number, kind = CharacterType.CharacterFoe): PatternData => 
 
 /** The spawners of "Level1" (3/1/6 foes, 2 passes, 1.11 s + 6 s) and one ally spawner. */
 const spawners: SpawnerCfg[] = [
-  { name: 'Spawner', totalFoes: 0, totalTime: '', owner: CharacterOwnerShip.Foe, patterns: [wave(3), wave(1), wave(6)], loopPatterns: true, loopPattersCount: 2, delay: 1.11, coolDown: 6, spawnPosition: '', previewPattern: 0 },
-  { name: 'AllySpawner', totalFoes: 0, totalTime: '', owner: CharacterOwnerShip.Ally, patterns: [wave(1, CharacterType.CharacterAlly)], loopPatterns: true, loopPattersCount: 1, delay: 1, coolDown: 4, spawnPosition: '', previewPattern: 0 },
+  {
+    name: 'Spawner',
+    totalFoes: 0,
+    totalTime: '',
+    owner: CharacterOwnerShip.Foe,
+    patterns: [wave(3), wave(1), wave(6)],
+    loopPatterns: true,
+    loopPattersCount: 2,
+    delay: 1.11,
+    coolDown: 6,
+    spawnPosition: '',
+    previewPattern: 0,
+  },
+  {
+    name: 'AllySpawner',
+    totalFoes: 0,
+    totalTime: '',
+    owner: CharacterOwnerShip.Ally,
+    patterns: [wave(1, CharacterType.CharacterAlly)],
+    loopPatterns: true,
+    loopPattersCount: 1,
+    delay: 1,
+    coolDown: 4,
+    spawnPosition: '',
+    previewPattern: 0,
+  },
 ];
 
 const record: LevelCfg = {

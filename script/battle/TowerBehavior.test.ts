@@ -70,7 +70,14 @@ describe('TowerBehavior set-up', () => {
   });
 
   it('keeps the values a record gives', () => {
-    const { tower } = towerRig({ rotator: 'ConstructionTower', lerpSpeed: 0.1, coolDown: 2.5, mode: TowerMode.Poison, owner: CharacterOwnerShip.Foe, range: 8 });
+    const { tower } = towerRig({
+      rotator: 'ConstructionTower',
+      lerpSpeed: 0.1,
+      coolDown: 2.5,
+      mode: TowerMode.Poison,
+      owner: CharacterOwnerShip.Foe,
+      range: 8,
+    });
     expect(tower.rotator).toBe(tower.sp);
     expect([tower.lerpSpeed, tower.coolDown, tower.range, tower.mode, tower.ownerShip]).toEqual([0.1, 2.5, 8, TowerMode.Poison, CharacterOwnerShip.Foe]);
   });
@@ -167,7 +174,7 @@ describe('TowerBehavior shots', () => {
     expect(rotator.getWorldQuaternion(new Quaternion()).angleTo(identity)).toBeGreaterThan(0);
   });
 
-  it('a foe-side tower shoots the player\'s soldiers and leaves the foes alone', () => {
+  it("a foe-side tower shoots the player's soldiers and leaves the foes alone", () => {
     const { at } = towerRig({ owner: CharacterOwnerShip.Foe });
     const foe = at.addUnit('foe', [1, 0, 0]);
     const ally = at.addUnit('ally', [3, 0, 0]);
@@ -193,7 +200,7 @@ describe('TowerBehavior turning', () => {
     expect(angle).toBeCloseTo(remaining, 6);
   });
 
-  it('settles with the turret\'s +z towards the target, whatever the tower\'s own rotation', () => {
+  it("settles with the turret's +z towards the target, whatever the tower's own rotation", () => {
     const { at, rotator } = towerRig({ coolDown: 100 });
     rotator.parent!.rotation.set(0, 1.2, 0);
     at.root.position.set(10, 0, 10);

@@ -25,7 +25,11 @@ import { LevelManager } from './LevelManager';
 
 /** A looping clip of `length` seconds that animates one bone and fires the given events. */
 export function motionClip(name: string, length = 1, events: Array<{ time: number; method: string }> = []): AnimationClip {
-  return new AnimationClip(name, [{ path: 'Hips', property: 'position', times: new Float32Array([0, length]), values: new Float32Array([0, 0, 0, 0, 1, 0]) }], events);
+  return new AnimationClip(
+    name,
+    [{ path: 'Hips', property: 'position', times: new Float32Array([0, length]), values: new Float32Array([0, 0, 0, 0, 1, 0]) }],
+    events,
+  );
 }
 
 export const UNIT_STATES = ['Happy Idle', 'Happy Walk', 'Attack', 'death1_animation', 'death4_animation', 'death7_animation'];

@@ -255,9 +255,20 @@ describe('crowd step', () => {
   it('runs its stages in the stated order', async () => {
     const { crowd } = await crowdOnLevel(1);
     expect(crowd.phaseNames).toEqual([
-      'list agents', 'move requests', 'queue requests', 'path queue', 'path results', 'neighbour grid',
-      'boundary and neighbours', 'corners', 'steering', 'velocity planning', 'integration', 'collisions',
-      'move along mesh', 'step counter',
+      'list agents',
+      'move requests',
+      'queue requests',
+      'path queue',
+      'path results',
+      'neighbour grid',
+      'boundary and neighbours',
+      'corners',
+      'steering',
+      'velocity planning',
+      'integration',
+      'collisions',
+      'move along mesh',
+      'step counter',
     ]);
   });
 });

@@ -17,7 +17,12 @@ describe('navigation module factory', () => {
     module.freeNavmeshData(block);
     expect(block).toEqual({ dataPointer: 0, size: 0 });
     const heap = module.wasm.HEAPU8.length;
-    for (const bad of [{ dataPointer: heap - 2, size: 8 }, { dataPointer: -4, size: 2 }, { dataPointer: 8, size: -1 }, { dataPointer: 1.5, size: 1 }]) {
+    for (const bad of [
+      { dataPointer: heap - 2, size: 8 },
+      { dataPointer: -4, size: 2 },
+      { dataPointer: 8, size: -1 },
+      { dataPointer: 1.5, size: 1 },
+    ]) {
       expect(module.readNavmeshData(bad)).toHaveLength(0);
     }
   });

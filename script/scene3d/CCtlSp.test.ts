@@ -26,7 +26,7 @@ describe('CCtlSp', () => {
     expect(capture.texts()).toHaveLength(1);
   });
 
-  it('CreateBg names the scene, puts it on the stage and appends the two containers after the file\'s children', async () => {
+  it("CreateBg names the scene, puts it on the stage and appends the two containers after the file's children", async () => {
     const { ctl, placed, resources } = root();
     await resources.load('h51/main.ls');
     const scene = ctl.CreateBg('h51/main.ls')!;

@@ -83,7 +83,12 @@ describe('CSound', () => {
     sound.setSoundVolume(1);
     sound.play(CGamePath.SOUND_COIN);
     await flush();
-    expect(backend.playing('effect').filter((v) => !v.muted).map((v) => v.url)).toEqual([CGamePath.SOUND_THROW, CGamePath.SOUND_COIN, CGamePath.SOUND_BUTTON, CGamePath.SOUND_COIN]);
+    expect(
+      backend
+        .playing('effect')
+        .filter((v) => !v.muted)
+        .map((v) => v.url),
+    ).toEqual([CGamePath.SOUND_THROW, CGamePath.SOUND_COIN, CGamePath.SOUND_BUTTON, CGamePath.SOUND_COIN]);
   });
 
   it('clicks: every button but "attackBtn" sounds; labels do not; a second set-up adds no second click', async () => {
@@ -99,7 +104,7 @@ describe('CSound', () => {
     expect(started(backend)).toEqual(['effect res/Sound/click.wav']);
   });
 
-  it('the win and lose sounds play once: the result screens\' play sounds, the battle\'s one-shot does not', async () => {
+  it("the win and lose sounds play once: the result screens' play sounds, the battle's one-shot does not", async () => {
     const { sound, backend } = setUp();
     for (const path of [CGamePath.SOUND_SUCCESS, CGamePath.SOUND_FAIL]) {
       sound.playByOnce(path);

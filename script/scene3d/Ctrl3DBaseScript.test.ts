@@ -74,7 +74,7 @@ describe('Ctrl3DBaseScript lifecycle', () => {
     expect(probe.transform).toBe(node);
   });
 
-  it('a clone of a node sets up its own component, not the template\'s', () => {
+  it("a clone of a node sets up its own component, not the template's", () => {
     const template = new Node3D('unit');
     const original = template.addComponent(Probe);
     const copy = instantiate(template);

@@ -211,7 +211,12 @@ export class GameResManager {
   }
 
   /** Adds a component to the descendant named `name` (or the record's `name`) and hands it the record. */
-  static addComponent<T extends Component>(node: Node3D | null | undefined, type: new () => T, cfg: { name?: string } | null | undefined, name?: string): T | null {
+  static addComponent<T extends Component>(
+    node: Node3D | null | undefined,
+    type: new () => T,
+    cfg: { name?: string } | null | undefined,
+    name?: string,
+  ): T | null {
     if (!cfg || !node) return null;
     const target = name || cfg.name;
     if (!target) return null;

@@ -44,7 +44,7 @@ describe('MathUtil', () => {
     expect(actual).toBe(expected);
   });
 
-  it('getPow computes each power rather than serving a neighbour\'s', () => {
+  it("getPow computes each power rather than serving a neighbour's", () => {
     expect(MathUtil.getPow(0.5, 2)).toBe(0.25);
     expect(MathUtil.getPow(0.504, 2.0009)).toBeCloseTo(Math.pow(0.504, 2.0009), 12);
   });

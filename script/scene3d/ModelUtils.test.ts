@@ -160,7 +160,7 @@ describe('ModelUtils particles and placement', () => {
     ]);
   });
 
-  it('cloneTransform gives the new node the old one\'s name, parent slot, world place and scale, and destroys the old one', () => {
+  it("cloneTransform gives the new node the old one's name, parent slot, world place and scale, and destroys the old one", () => {
     const parent = new Node3D('P');
     parent.scale.set(2, 2, 2);
     const old = parent.addChild(new Node3D('Tower'));

@@ -45,7 +45,7 @@ describe('OutlineMat', () => {
     expect(mat.albedoColor.x).toBe(0.2);
   });
 
-  it('initFromBlinnPhongMat of an outline material brings that one\'s rim along', () => {
+  it("initFromBlinnPhongMat of an outline material brings that one's rim along", () => {
     const source = new OutlineMat();
     source.outlineColor = new Vector4(1, 1, 1, 1);
     source.outlineWidth = 0.09;

@@ -17,12 +17,7 @@ export function classifyArchiveEntry(path: string, isDirectory: boolean): Archiv
   if (isDirectory) return 'skip';
   if (path.includes('__MACOSX/')) return 'skip';
   if (path.includes('.json')) return 'config';
-  if (
-    (path.includes('.lm') && !path.includes('.lmat')) ||
-    path.includes('.lani') ||
-    path.includes('.ltcb') ||
-    path.includes('.lanit.ls')
-  ) {
+  if ((path.includes('.lm') && !path.includes('.lmat')) || path.includes('.lani') || path.includes('.ltcb') || path.includes('.lanit.ls')) {
     return 'bytes';
   }
   if (path.includes('.jpg') || path.includes('.png') || path.includes('.jpeg')) return 'skip';

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BAKED_TAG_COMPRESSED,
-  BAKED_TAG_PLAIN,
-  halfToFloat,
-  parseBakedAnimationTexture,
-  readBakedAnimationTexture,
-} from './BakedAnimationTexture';
+import { BAKED_TAG_COMPRESSED, BAKED_TAG_PLAIN, halfToFloat, parseBakedAnimationTexture, readBakedAnimationTexture } from './BakedAnimationTexture';
 
 interface FileShape {
   tag?: string;
@@ -97,9 +91,7 @@ describe('baked animation texture', () => {
     expect(texture.generateMipmaps).toBe(false);
     expect(texture.minFilter).toBe(texture.magFilter);
     expect(Array.from(texture.image.data as Float32Array)).toEqual(sixteen);
-    expect(() => parseBakedAnimationTexture(bakedFile({ tag: 'X', width: 1, count: 0 }), 'h51/x.lanit.ls')).toThrow(
-      'h51/x.lanit.ls: unknow version.',
-    );
+    expect(() => parseBakedAnimationTexture(bakedFile({ tag: 'X', width: 1, count: 0 }), 'h51/x.lanit.ls')).toThrow('h51/x.lanit.ls: unknow version.');
     expect(() => parseBakedAnimationTexture('text', 'b.lanit.ls')).toThrow('not bytes');
   });
 });

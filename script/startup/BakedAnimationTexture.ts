@@ -9,8 +9,7 @@ export const BAKED_TAG_COMPRESSED = 'BAKED_ANIMATION_TEX_HALF_16:0000';
 export const BAKED_MAX_WIDTH = 4096;
 
 export type BakedTextureRead =
-  | { readonly ok: true; readonly width: number; readonly count: number; readonly data: Float32Array }
-  | { readonly ok: false; readonly error: string };
+  { readonly ok: true; readonly width: number; readonly count: number; readonly data: Float32Array } | { readonly ok: false; readonly error: string };
 
 const HEADER_FIXED = 2;
 /** The texture the parse makes (owned by the loader's cache). */

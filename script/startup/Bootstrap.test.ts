@@ -11,7 +11,20 @@ const SINGLETONS = ['CGameData', 'CGameBuffer', 'CCtlSp', 'CCommonData', 'GameEv
 describe('bootstrap', () => {
   it('runs the start in the fixed order: layouts first, the load-time singletons in turn, Main last', () => {
     const names = BOOT_STEPS.map((s) => s.name);
-    const order = ['layouts', 'CGameData', 'CGameBuffer', 'CCtlSp', 'CCommonData', 'AnimCurve', 'GameEventMgr', 'CtrlLevel', 'CCtlGame', 'CCtlV', 'GameConfig', 'Main'];
+    const order = [
+      'layouts',
+      'CGameData',
+      'CGameBuffer',
+      'CCtlSp',
+      'CCommonData',
+      'AnimCurve',
+      'GameEventMgr',
+      'CtrlLevel',
+      'CCtlGame',
+      'CCtlV',
+      'GameConfig',
+      'Main',
+    ];
     expect(order.map((n) => names.indexOf(n))).toEqual([...order.map((n) => names.indexOf(n))].sort((a, b) => a - b));
     expect(order.every((n) => names.includes(n))).toBe(true);
     expect(names[0]).toBe('layouts');
@@ -74,17 +87,51 @@ describe('bootstrap', () => {
     registerLayouts(registry);
     GameConfig.init(registry);
     expect(registry.keys()).toEqual([
-      'ui.AdUI', 'ui.BossClickViewUI', 'ui.BoxViewUI', 'ui.ClauseViewUI', 'ui.CustomMapUI', 'ui.DaySignViewUI', 'ui.InitSceneUI', 'ui.ShopItemUI',
-      'ui.TreasureViewUI', 'ui.VBattleUI', 'ui.VCustomGridUI', 'ui.VFailUI', 'ui.VHotGameUI', 'ui.VLoadingUI', 'ui.VLockUI', 'ui.VMainUI',
-      'ui.VShopUI', 'ui.VShopDetailUI', 'ui.VSpecialSkinUI', 'ui.VSuccessUI', 'ui.VTryUI', 'ui.VUnlockUI',
-      'ui.Item.HPViewUI', 'ui.Item.LevelBarViewUI', 'ui.Item.ShooterLoadViewUI', 'ui.Item.SignItemViewUI', 'ui.Item.SkinListViewUI',
-      'ui.Item.TryBtnViewUI', 'ui.Item.TuiViewUI',
-      'script/view/Item/DaySignItemView', 'script/InitScene', 'script/view/Item/SkinItem', 'script/view/Item/TryBtn',
-      'script/view/Item/TuiView', 'script/view/Item/LevelBarView', 'script/view/Item/SkinItemView',
+      'ui.AdUI',
+      'ui.BossClickViewUI',
+      'ui.BoxViewUI',
+      'ui.ClauseViewUI',
+      'ui.CustomMapUI',
+      'ui.DaySignViewUI',
+      'ui.InitSceneUI',
+      'ui.ShopItemUI',
+      'ui.TreasureViewUI',
+      'ui.VBattleUI',
+      'ui.VCustomGridUI',
+      'ui.VFailUI',
+      'ui.VHotGameUI',
+      'ui.VLoadingUI',
+      'ui.VLockUI',
+      'ui.VMainUI',
+      'ui.VShopUI',
+      'ui.VShopDetailUI',
+      'ui.VSpecialSkinUI',
+      'ui.VSuccessUI',
+      'ui.VTryUI',
+      'ui.VUnlockUI',
+      'ui.Item.HPViewUI',
+      'ui.Item.LevelBarViewUI',
+      'ui.Item.ShooterLoadViewUI',
+      'ui.Item.SignItemViewUI',
+      'ui.Item.SkinListViewUI',
+      'ui.Item.TryBtnViewUI',
+      'ui.Item.TuiViewUI',
+      'script/view/Item/DaySignItemView',
+      'script/InitScene',
+      'script/view/Item/SkinItem',
+      'script/view/Item/TryBtn',
+      'script/view/Item/TuiView',
+      'script/view/Item/LevelBarView',
+      'script/view/Item/SkinItemView',
     ]);
     expect(GameConfig.logicClasses.map(([key]) => key)).toEqual([
-      'script/view/Item/DaySignItemView', 'script/InitScene', 'script/view/Item/SkinItem', 'script/view/Item/TryBtn',
-      'script/view/Item/TuiView', 'script/view/Item/LevelBarView', 'script/view/Item/SkinItemView',
+      'script/view/Item/DaySignItemView',
+      'script/InitScene',
+      'script/view/Item/SkinItem',
+      'script/view/Item/TryBtn',
+      'script/view/Item/TuiView',
+      'script/view/Item/LevelBarView',
+      'script/view/Item/SkinItemView',
     ]);
   });
 });

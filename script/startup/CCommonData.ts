@@ -19,17 +19,39 @@ export class CCommonData {
   private readonly iMaxLockGuan = 45;
   private iGuanLock = 10;
 
-  get IsInShop(): boolean { return this.bInShop; }
-  set IsInShop(v: boolean) { this.bInShop = v; }
-  get IsInDaySign(): boolean { return this.bInDaySign; }
-  set IsInDaySign(v: boolean) { this.bInDaySign = v; }
-  get IsInTry(): boolean { return this.bInTry; }
-  set IsInTry(v: boolean) { this.bInTry = v; }
-  get IsBgeinGame(): boolean { return this.bBgeinGame; }
-  set IsBgeinGame(v: boolean) { this.bBgeinGame = v; }
-  get GetGold(): number { return this.iGetGold; }
-  set GetGold(v: number) { this.iGetGold = v; }
-  get MaxLockGuan(): number { return this.iMaxLockGuan; }
+  get IsInShop(): boolean {
+    return this.bInShop;
+  }
+  set IsInShop(v: boolean) {
+    this.bInShop = v;
+  }
+  get IsInDaySign(): boolean {
+    return this.bInDaySign;
+  }
+  set IsInDaySign(v: boolean) {
+    this.bInDaySign = v;
+  }
+  get IsInTry(): boolean {
+    return this.bInTry;
+  }
+  set IsInTry(v: boolean) {
+    this.bInTry = v;
+  }
+  get IsBgeinGame(): boolean {
+    return this.bBgeinGame;
+  }
+  set IsBgeinGame(v: boolean) {
+    this.bBgeinGame = v;
+  }
+  get GetGold(): number {
+    return this.iGetGold;
+  }
+  set GetGold(v: number) {
+    this.iGetGold = v;
+  }
+  get MaxLockGuan(): number {
+    return this.iMaxLockGuan;
+  }
 
   /** The older level step: 3 up to level 3, 7 up to level 10, then 10. */
   get GuanLock(): number {

@@ -105,8 +105,16 @@ describe('level and gold', () => {
 
 describe('corrupt or hostile stored values', () => {
   const jsonKeys = [
-    'VQ_level_gold', 'VQ_specialBtn1', 'VQ_specialBtn2', 'VQ_SkinsInfo', 'VQ_ShopData',
-    'VQ_info', 'VQ_lock', 'VQ_b_lock', 'VQ_infoOver', 'MonthandDate',
+    'VQ_level_gold',
+    'VQ_specialBtn1',
+    'VQ_specialBtn2',
+    'VQ_SkinsInfo',
+    'VQ_ShopData',
+    'VQ_info',
+    'VQ_lock',
+    'VQ_b_lock',
+    'VQ_infoOver',
+    'MonthandDate',
   ];
   const jsonTexts = ['{', 'undefined', 'null', '42', '"text"', 'true', '[[],{}]', '{"a":'];
   const decimalKeys = ['tili', 'plateLevel', 'moveLevel'];

@@ -73,8 +73,11 @@ afterEach(() => capture.restore());
 
 describe('CdnSwitchLoader', () => {
   it.each([
-    ['a full file', { isShow: 1, openBoxProbability: 0.3, isCheck: 1, showBox: true, notShowByCloseTime: '8' },
-      { isShow: true, openBoxProbability: 0.3, isCheck: true, showBox: true, notShowByCloseTime: 8 }],
+    [
+      'a full file',
+      { isShow: 1, openBoxProbability: 0.3, isCheck: 1, showBox: true, notShowByCloseTime: '8' },
+      { isShow: true, openBoxProbability: 0.3, isCheck: true, showBox: true, notShowByCloseTime: 8 },
+    ],
     ['isShow as the text "1"', { isShow: '1', isCheck: true, notShowByCloseTime: 5 }, { ...FILE_DEFAULTS, isShow: true }],
     ['isShow 2', { isShow: 2, isCheck: true, notShowByCloseTime: 5 }, FILE_DEFAULTS],
     ['isShow as letters', { isShow: 'yes', isCheck: true, notShowByCloseTime: 5 }, FILE_DEFAULTS],

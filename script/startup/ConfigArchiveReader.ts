@@ -8,11 +8,7 @@ import type { ZipArchive } from '../../platform/io/ZipArchive';
  * be read or parsed is skipped with a line naming it, so one bad file does
  * not lose the others.
  */
-export function readConfigArchive(
-  archive: Pick<ZipArchive, 'entries' | 'text' | 'bytes'>,
-  table: Map<string, unknown>,
-  configs: Map<string, unknown>,
-): void {
+export function readConfigArchive(archive: Pick<ZipArchive, 'entries' | 'text' | 'bytes'>, table: Map<string, unknown>, configs: Map<string, unknown>): void {
   for (const path of archive.entries) {
     const kind = classifyArchiveEntry(path, path.endsWith('/'));
     if (kind === 'skip') continue;
@@ -38,8 +34,6 @@ function storeConfig(path: string, value: unknown, configs: Map<string, unknown>
   }
   const name = configNameOf(path);
   if (name === undefined) return;
-  const member = typeof value === 'object' && Object.prototype.hasOwnProperty.call(value, name)
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
+  const member = typeof value === 'object' && Object.prototype.hasOwnProperty.call(value, name) ? (value as Record<string, unknown>)[name] : undefined;
   configs.set(name, member ? member : value);
 }

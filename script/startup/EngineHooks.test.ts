@@ -56,7 +56,12 @@ describe('engine hooks', () => {
   it('a throwing warm-up writes one line and the file still loads', async () => {
     const capture = captureLog();
     const loader = loaderOver({ 'h51/Dice.lh': withParticles });
-    HookEngine.initHook({ loader, warmUp: () => { throw new Error('queue broken'); } });
+    HookEngine.initHook({
+      loader,
+      warmUp: () => {
+        throw new Error('queue broken');
+      },
+    });
     const result = await loader.load('h51/Dice.lh');
     capture.restore();
     expect(result.success).toBe(true);

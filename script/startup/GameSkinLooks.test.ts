@@ -104,9 +104,7 @@ describe('skin preview scene', () => {
     expect(scene.children.filter((c) => c instanceof DirectionLight)).toHaveLength(1);
     const role = scene.getChildByName('Player') as Node3D;
     expect(role.position.toArray()).toEqual([0, 0, 0]);
-    expect(ModelUtils.getNodeByPath(role, 'Stickman/Stickman_1')?.getComponent(SkinnedMeshRenderer)?.sharedMaterial).toBe(
-      GameResManager.getPreviewRoleMat(5),
-    );
+    expect(ModelUtils.getNodeByPath(role, 'Stickman/Stickman_1')?.getComponent(SkinnedMeshRenderer)?.sharedMaterial).toBe(GameResManager.getPreviewRoleMat(5));
     holder()!.destroy();
     expect([scene.destroyed, box.numChildren]).toEqual([true, 0]);
   });
@@ -117,7 +115,7 @@ describe('skin preview scene', () => {
     expect(scene.children).toHaveLength(2);
   });
 
-  it('with a renderer, the box reports to the camera\'s preview every frame until destroyed', () => {
+  it("with a renderer, the box reports to the camera's preview every frame until destroyed", () => {
     const updatePreview = vi.fn();
     const previewFor = vi.fn(() => ({ updatePreview }));
     setPreviewRenderer({ previewFor });

@@ -70,7 +70,16 @@ describe('reading the configuration archive', () => {
     expect(getZipArr('h51/PlayerMat.lmat')).toEqual({ type: 'Material' });
     expect(getZipArr('h51/Character.lm')).toEqual(MESH);
     expect(getZipArr('h51/Character.lm')).toBe(getZipArr('h51/Character.lm'));
-    for (const absent of ['config/skin.json', 'res/role/1.png', '__MACOSX/h51/._main.ls', 'h51/.DS_Store', 'code.js', 'h51/broken.lh', '/h51/main.ls', 'main.ls']) {
+    for (const absent of [
+      'config/skin.json',
+      'res/role/1.png',
+      '__MACOSX/h51/._main.ls',
+      'h51/.DS_Store',
+      'code.js',
+      'h51/broken.lh',
+      '/h51/main.ls',
+      'main.ls',
+    ]) {
       expect(getZipArr(absent), absent).toBeUndefined();
     }
     expect(loader.getRes(ARCHIVE)).toBeUndefined();

@@ -25,7 +25,9 @@ describe('CCommonData', () => {
   });
 
   it('offers a try item among the ids 1 to 9 missing from the stored role list', () => {
-    CGameBuffer.Inst.setUp({ storage: new MemoryStorage({ VQ_info: JSON.stringify({ arrLockRole: [1, 2, 3, 4, 5, 6, 7], arrLockSkin: [1], iRoleId: 1, iSkinId: 1 }) }) });
+    CGameBuffer.Inst.setUp({
+      storage: new MemoryStorage({ VQ_info: JSON.stringify({ arrLockRole: [1, 2, 3, 4, 5, 6, 7], arrLockSkin: [1], iRoleId: 1, iSkinId: 1 }) }),
+    });
     const random = new SeededRandom(3);
     const picked = new Set<number | undefined>();
     for (let i = 0; i < 50; i++) picked.add(CCommonData.Inst.GetRandomDoTryItem(random));

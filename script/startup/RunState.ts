@@ -66,26 +66,70 @@ export class RunState {
   showBannerInGame = false;
   hotBannerShowTime = 1000;
 
-  get SwitchOpen(): number { return this._switchOpen; }
-  set SwitchOpen(v: number) { this._switchOpen = v; }
-  get ShowReward(): boolean { return this._showReward; }
-  set ShowReward(v: boolean) { this._showReward = v; }
-  get Scene(): unknown { return this._scene; }
-  set Scene(v: unknown) { this._scene = v; }
-  get TrySkin(): number { return this.try_roleId; }
-  set TrySkin(v: number) { this.try_roleId = v; }
-  get IsIos(): boolean { return this._isIosAd; }
-  set IsIos(v: boolean) { this._isIosAd = v; }
-  get IsVideo(): boolean { return this.isVideo; }
-  set IsVideo(v: boolean) { this.isVideo = v; }
-  get IsShowBanner(): boolean | undefined { return this._isShowBanner; }
-  set IsShowBanner(v: boolean | undefined) { this._isShowBanner = v; }
-  get Native(): unknown { return this.native_data; }
-  set Native(v: unknown) { this.native_data = v; }
-  get PlayerClose(): boolean { return this.playerClose; }
-  set PlayerClose(v: boolean) { this.playerClose = v; }
-  get CloseCount(): number { return this.closeCount; }
-  set CloseCount(v: number) { this.closeCount = v; }
-  get ShowGameNum(): number { return this.showGameNum; }
-  set ShowGameNum(v: number) { this.showGameNum = v; }
+  get SwitchOpen(): number {
+    return this._switchOpen;
+  }
+  set SwitchOpen(v: number) {
+    this._switchOpen = v;
+  }
+  get ShowReward(): boolean {
+    return this._showReward;
+  }
+  set ShowReward(v: boolean) {
+    this._showReward = v;
+  }
+  get Scene(): unknown {
+    return this._scene;
+  }
+  set Scene(v: unknown) {
+    this._scene = v;
+  }
+  get TrySkin(): number {
+    return this.try_roleId;
+  }
+  set TrySkin(v: number) {
+    this.try_roleId = v;
+  }
+  get IsIos(): boolean {
+    return this._isIosAd;
+  }
+  set IsIos(v: boolean) {
+    this._isIosAd = v;
+  }
+  get IsVideo(): boolean {
+    return this.isVideo;
+  }
+  set IsVideo(v: boolean) {
+    this.isVideo = v;
+  }
+  get IsShowBanner(): boolean | undefined {
+    return this._isShowBanner;
+  }
+  set IsShowBanner(v: boolean | undefined) {
+    this._isShowBanner = v;
+  }
+  get Native(): unknown {
+    return this.native_data;
+  }
+  set Native(v: unknown) {
+    this.native_data = v;
+  }
+  get PlayerClose(): boolean {
+    return this.playerClose;
+  }
+  set PlayerClose(v: boolean) {
+    this.playerClose = v;
+  }
+  get CloseCount(): number {
+    return this.closeCount;
+  }
+  set CloseCount(v: number) {
+    this.closeCount = v;
+  }
+  get ShowGameNum(): number {
+    return this.showGameNum;
+  }
+  set ShowGameNum(v: number) {
+    this.showGameNum = v;
+  }
 }

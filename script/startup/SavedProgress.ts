@@ -2,16 +2,7 @@ import { log } from '../../platform/core/Logger';
 import type { SafeStorage } from './SafeStorage';
 import type { StoredStep } from './SaveGuard';
 import { type LevelGoldInfo, type OverInfo, readFlag, readLevelGold, readMonthAndDate, readOverInfo } from './SavedRecords';
-import {
-  KEY_LEVEL_GOLD,
-  KEY_MONTH_DATE,
-  KEY_MOVE,
-  KEY_OVER,
-  KEY_PLATE,
-  KEY_SPECIAL_1,
-  KEY_SPECIAL_2,
-  KEY_TILI,
-} from './StoredKeys';
+import { KEY_LEVEL_GOLD, KEY_MONTH_DATE, KEY_MOVE, KEY_OVER, KEY_PLATE, KEY_SPECIAL_1, KEY_SPECIAL_2, KEY_TILI } from './StoredKeys';
 
 /** Where the last read values are mirrored for callers that read them as fields. */
 export interface ProgressMirror {
@@ -74,7 +65,11 @@ export class SavedProgress {
    */
   levelGoldStep(levelReached: number, goldDelta: number): StoredStep {
     const reached = Number.isSafeInteger(levelReached) ? levelReached : 0;
-    return this.store.step(KEY_LEVEL_GOLD, () => this.writeLevelGold(reached, this.levelAndGold().iGold + goldDelta), () => this.levelAndGold());
+    return this.store.step(
+      KEY_LEVEL_GOLD,
+      () => this.writeLevelGold(reached, this.levelAndGold().iGold + goldDelta),
+      () => this.levelAndGold(),
+    );
   }
 
   /** True for a player who never gained a level or gold (nothing stored). */
@@ -100,7 +95,11 @@ export class SavedProgress {
   }
 
   specialStep(which: 1 | 2): StoredStep {
-    return this.store.step(specialKey(which), () => this.setSpecial(which, true), () => this.special(which));
+    return this.store.step(
+      specialKey(which),
+      () => this.setSpecial(which, true),
+      () => this.special(which),
+    );
   }
 
   over(): OverInfo {

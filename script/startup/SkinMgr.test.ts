@@ -169,9 +169,18 @@ describe('shop pages and unlock progress', () => {
     const { skins } = makeSkins();
     skins.activeSkin(11);
     const pages = skins.getShopListData();
-    expect(pages.map((page) => page.map((item) => item.skinID))).toEqual([[1, 2, 3, 4, 5, 6, 7, 8], [10, 11, 12, 9]]);
+    expect(pages.map((page) => page.map((item) => item.skinID))).toEqual([
+      [1, 2, 3, 4, 5, 6, 7, 8],
+      [10, 11, 12, 9],
+    ]);
     expect(pages[1]![1]).toEqual({
-      name: 'skin_11', skinID: 11, owned: true, icon: 'res/role/11.png', tip: '第七天签到获得', unlokcType: 2, highLight: false,
+      name: 'skin_11',
+      skinID: 11,
+      owned: true,
+      icon: 'res/role/11.png',
+      tip: '第七天签到获得',
+      unlokcType: 2,
+      highLight: false,
     });
   });
 

@@ -28,9 +28,28 @@ function png(width: number, height: number): Uint8Array {
 
 const ATLAS_NAMES = ['Battle', 'Common', 'Fail', 'GameMain', 'Lock', 'Shop', 'Success', 'try', 'role', 'sign', 'CustomMap', 'ad', 'box'];
 const PREFABS = [
-  'Level_BG', 'Explosion_S', 'Explosion_M', 'Explosion_L', 'Explosion_XL', 'TrapSpikesS', 'TrapSpikesM', 'TrapSpikesL', 'Dice',
-  'NukeExplosionBlue', 'Crown', 'TrafficCone', 'Sword', 'SoulCuteDeath', 'Level_S1', 'Level_S2', 'Level_S3', 'Level_S4',
-  'Character', 'tAni/Character', 'LevelTuto_2', 'Level6_LineSpam',
+  'Level_BG',
+  'Explosion_S',
+  'Explosion_M',
+  'Explosion_L',
+  'Explosion_XL',
+  'TrapSpikesS',
+  'TrapSpikesM',
+  'TrapSpikesL',
+  'Dice',
+  'NukeExplosionBlue',
+  'Crown',
+  'TrafficCone',
+  'Sword',
+  'SoulCuteDeath',
+  'Level_S1',
+  'Level_S2',
+  'Level_S3',
+  'Level_S4',
+  'Character',
+  'tAni/Character',
+  'LevelTuto_2',
+  'Level6_LineSpam',
 ];
 const CLIPS = ['Stickman-Attack', 'Stickman-Happy Idle', 'Stickman-Happy Walk', 'Stickman-Waving', 'Stickman-Jump'];
 
@@ -191,7 +210,9 @@ async function boot(options: BootOptions) {
     http: {
       getJson: async <T>(url: string) => {
         regionAsked.push(url);
-        return (options.region === 'fails' ? { ok: false, reason: 'HTTP status 503' } : { ok: true, data: { cityBlock: 1, ip: '198.51.100.7' } }) as never as import('../../platform/io/HttpClient').HttpResult<T>;
+        return (options.region === 'fails'
+          ? { ok: false, reason: 'HTTP status 503' }
+          : { ok: true, data: { cityBlock: 1, ip: '198.51.100.7' } }) as never as import('../../platform/io/HttpClient').HttpResult<T>;
       },
     },
     random: new SeededRandom(3),
@@ -211,9 +232,7 @@ async function boot(options: BootOptions) {
   const overlay = CCtlV.Inst.vLoading;
   const progress: Array<{ value: number; bar: number; shown: boolean }> = [];
   // Heard after the overlay's own handler, so the bar already shows the value.
-  main?.context.stage.on('process', null, (value: number) =>
-    progress.push({ value, bar: overlay?.barWidth ?? -1, shown: overlay?.parent != null }),
-  );
+  main?.context.stage.on('process', null, (value: number) => progress.push({ value, bar: overlay?.barWidth ?? -1, shown: overlay?.parent != null }));
   const ended = () => CCtlGame.Inst.initCount > 0 || overlay?.messageLab?.visible === true;
   // Frames on game time; the yields let the file reads of the loader come back in between.
   const runFrames = async (frames: number, until: () => boolean = () => false): Promise<void> => {
@@ -232,7 +251,30 @@ async function boot(options: BootOptions) {
     overlay!.retry();
     await runFrames(4000, ended);
   };
-  return { main, retry, runFrames, quickGame: quickGame!, overlay, progress, delayed, containerGlobal, splashAt, debugPanels, reads, storage, backend, regionAsked, shell, capture, CCtlGame, CCtlSp, CGameBuffer, JsonUtils, loader, frameLoop };
+  return {
+    main,
+    retry,
+    runFrames,
+    quickGame: quickGame!,
+    overlay,
+    progress,
+    delayed,
+    containerGlobal,
+    splashAt,
+    debugPanels,
+    reads,
+    storage,
+    backend,
+    regionAsked,
+    shell,
+    capture,
+    CCtlGame,
+    CCtlSp,
+    CGameBuffer,
+    JsonUtils,
+    loader,
+    frameLoop,
+  };
 }
 
 describe('headless start-up', () => {
@@ -308,9 +350,7 @@ describe('headless start-up', () => {
     expect(run.overlay!.parent).not.toBeNull();
     expect(run.overlay!.messageLab?.text).toContain('res');
     expect(run.overlay!.retryBtn?.visible).toBe(true);
-    expect(run.capture.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
-      'res fail:[{"errMsg":"loadSubpackage:fail res"}]',
-    ]);
+    expect(run.capture.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual(['res fail:[{"errMsg":"loadSubpackage:fail res"}]']);
     expect(run.JsonUtils.ins.getCfg('skin')).toBeUndefined();
     run.quickGame.succeed('res');
     await run.retry();
@@ -367,7 +407,7 @@ describe('headless start-up', () => {
     expect(run.capture.texts()).toContain(`start-up stopped: "${path}" could not be loaded`);
   });
 
-  it('hands over when the saved level\'s prefab is missing (the level builder starts a level that loads)', async () => {
+  it("hands over when the saved level's prefab is missing (the level builder starts a level that loads)", async () => {
     const run = await boot({ folder: await contentFolder({ 'h51/LevelTuto_2.lh': null }) });
     expect(run.CCtlGame.Inst.initCount).toBe(1);
     expect(run.overlay!.parent).toBeNull();
@@ -378,7 +418,18 @@ describe('headless start-up', () => {
     ['a missing switch file', { 'dev/switch.json': null }, {}],
     ['a switch file that never answers', {}, { switchNeverAnswers: true }],
     ['a failing region lookup', {}, { region: 'fails' as const }],
-    ['an archive with a bad entry', { 'config/config.zip': archive({ 'config/levelCfg.json': JSON.stringify({ levelCfg: { LevelTuto_2: { name: 'LevelTuto_2' } } }), 'config/skin.json': '[1,', 'config/sign.json': '[]', 'h51/PlayerMat.lh': prefab('PlayerMat') }) }, {}],
+    [
+      'an archive with a bad entry',
+      {
+        'config/config.zip': archive({
+          'config/levelCfg.json': JSON.stringify({ levelCfg: { LevelTuto_2: { name: 'LevelTuto_2' } } }),
+          'config/skin.json': '[1,',
+          'config/sign.json': '[]',
+          'h51/PlayerMat.lh': prefab('PlayerMat'),
+        }),
+      },
+      {},
+    ],
   ])('still hands over with %s', async (_name, changes, options) => {
     const run = await boot({ folder: await contentFolder(changes as Files), ...options });
     expect(run.CCtlGame.Inst.initCount).toBe(1);
@@ -467,16 +518,13 @@ describe('headless start-up', () => {
   });
 
   // Runs once `npm run content` has written the whole game into public/.
-  it.skipIf(!generatedContentReady())(
-    'boots on the generated content in public/',
-    async () => {
-      const run = await boot({ folder: resolve('public') });
-      expect(run.overlay!.messageLab?.text ?? 'handed over').toBe('handed over');
-      expect(run.CCtlGame.Inst.initCount).toBe(1);
-      expect(run.overlay!.parent).toBeNull();
-      expect(run.CCtlSp.Inst.GetScene()?.name).toBe('three_scene');
-      // The generated levels all pass the level builder's checks.
-      expect(run.capture.lines.filter((l) => l.level === 'error' || l.text.startsWith('CtrlLevel:'))).toEqual([]);
-    },
-  );
+  it.skipIf(!generatedContentReady())('boots on the generated content in public/', async () => {
+    const run = await boot({ folder: resolve('public') });
+    expect(run.overlay!.messageLab?.text ?? 'handed over').toBe('handed over');
+    expect(run.CCtlGame.Inst.initCount).toBe(1);
+    expect(run.overlay!.parent).toBeNull();
+    expect(run.CCtlSp.Inst.GetScene()?.name).toBe('three_scene');
+    // The generated levels all pass the level builder's checks.
+    expect(run.capture.lines.filter((l) => l.level === 'error' || l.text.startsWith('CtrlLevel:'))).toEqual([]);
+  });
 });

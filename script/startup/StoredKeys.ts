@@ -14,6 +14,4 @@ export const KEY_PLATE = 'plateLevel';
 export const KEY_MOVE = 'moveLevel';
 
 /** What `ClearAllInfo` removes; two of them are no longer written. */
-export const CLEAR_ALL_KEYS = [
-  KEY_LEVEL_GOLD, KEY_INFO, KEY_USE_LOCK, KEY_LOCK, KEY_SHOP, 'VQ_iNowTime', KEY_OVER, 'VQ_iZhuoNum',
-];
+export const CLEAR_ALL_KEYS = [KEY_LEVEL_GOLD, KEY_INFO, KEY_USE_LOCK, KEY_LOCK, KEY_SHOP, 'VQ_iNowTime', KEY_OVER, 'VQ_iZhuoNum'];

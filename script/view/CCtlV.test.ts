@@ -25,8 +25,19 @@ afterEach(() => {
 });
 
 type Getter =
-  | 'GetVMain' | 'GetVBattle' | 'GetVSuccess' | 'GetVFail' | 'GetVShop' | 'GetVShopDetail' | 'GetVTry' | 'GetVSpecialSkin'
-  | 'GetVUnlock' | 'GetVDaySign' | 'getVCustomMap' | 'GetVTreasure' | 'GetVBox';
+  | 'GetVMain'
+  | 'GetVBattle'
+  | 'GetVSuccess'
+  | 'GetVFail'
+  | 'GetVShop'
+  | 'GetVShopDetail'
+  | 'GetVTry'
+  | 'GetVSpecialSkin'
+  | 'GetVUnlock'
+  | 'GetVDaySign'
+  | 'getVCustomMap'
+  | 'GetVTreasure'
+  | 'GetVBox';
 const GETTERS: Array<[Getter, string]> = [
   ['GetVMain', 'vMain'],
   ['GetVBattle', 'vBattle'],
@@ -44,7 +55,7 @@ const GETTERS: Array<[Getter, string]> = [
 ];
 
 describe('CCtlV', () => {
-  it('is the battle\'s screen link and starts with every slot empty', () => {
+  it("is the battle's screen link and starts with every slot empty", () => {
     expect(screenServices.screens).toBe(registry);
     for (const [, field] of GETTERS) expect((registry as unknown as Record<string, unknown>)[field]).toBeNull();
   });

@@ -61,7 +61,15 @@ describe('CTip.showTips', () => {
     expect([box!.name, box!.parent, box!.zOrder, box!.alpha, box!.x, box!.y, box!.width]).toEqual(['tipsManager', stage, 1000000, 0, 375, 400, 750]);
     const text = label(box!);
     expect([text.text, text.color, text.fontSize, text.bold, text.align, text.width, text.height, text.x, text.y]).toEqual([
-      '看完视频才能获取到奖励', '#ffffff', 35, true, 'center', 550, 35, 100, 0,
+      '看完视频才能获取到奖励',
+      '#ffffff',
+      35,
+      true,
+      'center',
+      550,
+      35,
+      100,
+      0,
     ]);
     const bar = box!.getChildByName('img')!;
     expect([box!.getChildIndex(bar) < box!.getChildIndex(text), bar.x, bar.y, bar.alpha]).toEqual([true, 75, -5, 0.7]);

@@ -203,7 +203,10 @@ describe('CVMain.updateSignTip', () => {
     expect(main.updateSignTip()).toBe(opens);
     expect([main.signRedPoint.visible, main.redPointAni.isPlaying]).toEqual([reminder, reminder]);
     expect([signScreen.Init.mock.calls.length, remember.mock.calls.length, CCommonData.Inst.IsInDaySign, main.visible]).toEqual([
-      opens ? 1 : 0, opens ? 1 : 0, opens, true,
+      opens ? 1 : 0,
+      opens ? 1 : 0,
+      opens,
+      true,
     ]);
     main.OnClose();
     expect([main.visible, main.redPointAni.isPlaying]).toEqual([false, false]);

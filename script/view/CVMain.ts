@@ -19,7 +19,6 @@ import { DaySignManager } from './DaySignManager';
 import { screenServices } from './ScreenServices';
 import { VMainUI } from './ui/VMainUI';
 
-
 /** The registry makes this screen, so it is reached through the screen services rather than imported. */
 function registry(): CCtlV | null {
   return screenServices.screens as CCtlV | null;

@@ -22,8 +22,7 @@ afterEach(() => kit.dispose());
 
 const skins = () => SkinMgr.Inst;
 const ids = (view: SkinItemView): number[] => (view.list.array as Array<{ skinID: number }>).map((i) => i.skinID);
-const framed = (view: SkinItemView): number[] =>
-  ids(view).filter((_id, i) => view.cellAt(i)!.highlightImageView.visible);
+const framed = (view: SkinItemView): number[] => ids(view).filter((_id, i) => view.cellAt(i)!.highlightImageView.visible);
 const previews = (): SkinPreviewView[] => shop.skinDisplayBox.children.filter((c): c is SkinPreviewView => c instanceof SkinPreviewView);
 const pointer = (type: string, x: number, y: number): UiPointerEvent => new UiPointerEvent(type, shop.panelBottom, x, y);
 function swipe(from: [number, number], ...moves: Array<[number, number]>): void {
@@ -41,7 +40,10 @@ describe('CVShop opening and closing', () => {
     expect([shop.visible, shop.curPage, shop.curSkinID]).toEqual([true, 1, 3]);
     expect(ids(shop.centerView)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(framed(shop.centerView)).toEqual([3]);
-    expect([ids(shop.leftView), ids(shop.rightView)]).toEqual([[10, 11, 12, 9], [10, 11, 12, 9]]);
+    expect([ids(shop.leftView), ids(shop.rightView)]).toEqual([
+      [10, 11, 12, 9],
+      [10, 11, 12, 9],
+    ]);
     expect(kit.hideBanner).toHaveBeenCalled();
     expect(kit.interstitial).toHaveBeenCalledWith(ADConst.NATIVE_Interstitial_1, true, 1, 0);
     expect(shop.lightAni.isPlaying).toBe(true);
@@ -60,7 +62,10 @@ describe('CVShop opening and closing', () => {
       shop.Init();
       expect([shop.curPage, shop.curSkinID, framed(shop.centerView)]).toEqual([2, 10, [10]]);
       expect(shop.imageSelecte.x).toBe(shop.imageUnselecte2.x);
-      expect([ids(shop.leftView), ids(shop.rightView)]).toEqual([[1, 2, 3, 4, 5, 6, 7, 8], [1, 2, 3, 4, 5, 6, 7, 8]]);
+      expect([ids(shop.leftView), ids(shop.rightView)]).toEqual([
+        [1, 2, 3, 4, 5, 6, 7, 8],
+        [1, 2, 3, 4, 5, 6, 7, 8],
+      ]);
       shop.OnCloseShop();
       expect([skins().curSkinID, kit.skinEvents.length]).toEqual([10, 0]);
     }
@@ -133,7 +138,15 @@ describe('CVShop pages', () => {
   });
 
   it.each([
-    ['a release exactly 100 left of the press stays on page 1', [400, 500], [[350, 500], [300, 500]], 1],
+    [
+      'a release exactly 100 left of the press stays on page 1',
+      [400, 500],
+      [
+        [350, 500],
+        [300, 500],
+      ],
+      1,
+    ],
     ['a release 101 left of the press turns to page 2', [400, 500], [[299, 500]], 2],
     ['a release 101 right of the press turns back, wrapping to page 2', [400, 500], [[501, 500]], 2],
     ['a long, mostly vertical swipe not to the left turns back to page 2', [400, 500], [[400, 650]], 2],

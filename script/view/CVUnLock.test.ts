@@ -76,7 +76,12 @@ describe('CVUnLock', () => {
     SkinMgr.Inst.unlockProgress = 0.4;
     const video = kit.videosAnswer(false);
     view.btnUnlock.event(UiEvent.CLICK);
-    expect([video.mock.calls[0]?.[0], SkinMgr.Inst.hasOwnedRoleSkin(12), SkinMgr.Inst.unlockProgress, view.btnUnlock.visible]).toEqual([ADConst.VIDEO_ID_1, false, 0.4, true]);
+    expect([video.mock.calls[0]?.[0], SkinMgr.Inst.hasOwnedRoleSkin(12), SkinMgr.Inst.unlockProgress, view.btnUnlock.visible]).toEqual([
+      ADConst.VIDEO_ID_1,
+      false,
+      0.4,
+      true,
+    ]);
     kit.videosAnswer(true);
     view.btnUnlock.event(UiEvent.CLICK);
     expect([SkinMgr.Inst.hasOwnedRoleSkin(12), SkinMgr.Inst.curSkinID, SkinMgr.Inst.unlockProgress]).toEqual([true, 12, 0]);

@@ -60,7 +60,13 @@ beforeEach(() => {
   stageEvents = [];
   restore = [
     configureScreens({ stage, timers: loopRig.timers }),
-    configureUi({ loop: loopRig.loop, images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(null)) }),
+    configureUi({
+      loop: loopRig.loop,
+      images: new ImageLibrary(
+        (_u, done) => done(null),
+        (_u, done) => done(null),
+      ),
+    }),
   ];
   AdTips.setHandler((text) => tips.push(text));
   vi.spyOn(CTip, 'showTips').mockImplementation((text) => void tips.push(text));

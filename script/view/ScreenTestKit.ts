@@ -59,7 +59,10 @@ export class ScreenTestKit {
     const wallClockMs = (): number => this.clock.now;
     this.base = new StageTestKit(
       { get: (key) => (key === 'script/view/Item/DaySignItemView' ? DaySignItemView : classRegistry.get(key)) },
-      new ImageLibrary((url, done) => done(imageSizes[url] ?? null), (_u, done) => done(null)),
+      new ImageLibrary(
+        (url, done) => done(imageSizes[url] ?? null),
+        (_u, done) => done(null),
+      ),
     );
     ({ loop: this.loop, timers: this.timers, stage: this.stage } = this.base);
     CGameBuffer.Inst.setUp({ storage: this.storage, wallClockMs });

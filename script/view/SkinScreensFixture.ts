@@ -33,8 +33,18 @@ const row = (skinID: number, type: number, tab: number, tip = '') => ({ name: `s
 
 /** The shipped catalogue: page 1 skins 1 to 8 (1 owned from the start), page 2 skins 10, 11, 12, 9. */
 export const SHOP_ROWS = [
-  row(1, 0, 1), row(2, 1, 1), row(3, 1, 1), row(4, 1, 1), row(5, 1, 1), row(6, 1, 1), row(7, 1, 1), row(8, 1, 1),
-  row(10, 2, 2, '第二天签到获得'), row(11, 2, 2, '第七天签到获得'), row(12, 3, 2, '限时皮肤'), row(9, 3, 2, '限时皮肤'),
+  row(1, 0, 1),
+  row(2, 1, 1),
+  row(3, 1, 1),
+  row(4, 1, 1),
+  row(5, 1, 1),
+  row(6, 1, 1),
+  row(7, 1, 1),
+  row(8, 1, 1),
+  row(10, 2, 2, '第二天签到获得'),
+  row(11, 2, 2, '第七天签到获得'),
+  row(12, 3, 2, '限时皮肤'),
+  row(9, 3, 2, '限时皮肤'),
 ];
 
 /** A stand-in unit prefab: "Stickman/Stickman_1" with a skinned renderer. */
@@ -81,7 +91,10 @@ export class SkinScreensFixture {
       configureScreens({ stage: this.stage, timers: this.timers }),
       configureUi({
         loop: this.loop,
-        images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(null)),
+        images: new ImageLibrary(
+          (_u, done) => done(null),
+          (_u, done) => done(null),
+        ),
         classes: { get: (key) => cells[key] ?? classRegistry.get(key) },
       }),
     );

@@ -22,11 +22,14 @@ export class StageTestKit {
    * `classes`: the lookup the layouts make their classes from; the global registry when left out.
    * `images`: where pictures come from; by default none ever loads.
    */
-  constructor(classes?: ClassLookup, images = new ImageLibrary((_u, done) => done(null), (_u, done) => done(null))) {
-    this.restore = [
-      configureScreens({ stage: this.stage, timers: this.timers }),
-      configureUi({ loop: this.loop, ...(classes ? { classes } : {}), images }),
-    ];
+  constructor(
+    classes?: ClassLookup,
+    images = new ImageLibrary(
+      (_u, done) => done(null),
+      (_u, done) => done(null),
+    ),
+  ) {
+    this.restore = [configureScreens({ stage: this.stage, timers: this.timers }), configureUi({ loop: this.loop, ...(classes ? { classes } : {}), images })];
   }
 
   /** A fresh registry holding the game's layouts and configured classes (the global one stays untouched). */

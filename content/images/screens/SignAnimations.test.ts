@@ -20,7 +20,14 @@ describe('the sign-in light animation', () => {
     expect(SIGN_IMAGES.map((s) => s.path)).toContain(picture);
 
     const loop = new FrameLoop();
-    const services = { loop, classes: new ClassRegistry(), images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(text)) };
+    const services = {
+      loop,
+      classes: new ClassRegistry(),
+      images: new ImageLibrary(
+        (_u, done) => done(null),
+        (_u, done) => done(text),
+      ),
+    };
     const restore = configureUi(services);
     try {
       const holder = new View();

@@ -19,7 +19,16 @@ export const LIGHT_ANIMATION = {
       id: 1,
       frameRate: 24,
       action: 2,
-      tracks: [{ target: 2, key: 'rotation', frames: [{ index: 0, value: 0, tween: true }, { index: TURN_FRAMES, value: 360, tween: false }] }],
+      tracks: [
+        {
+          target: 2,
+          key: 'rotation',
+          frames: [
+            { index: 0, value: 0, tween: true },
+            { index: TURN_FRAMES, value: 360, tween: false },
+          ],
+        },
+      ],
     },
   ],
   loadList: ['res/sign/light.png'],

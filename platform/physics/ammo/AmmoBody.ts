@@ -255,10 +255,7 @@ function clampScale(value: number): number {
   return Number.isFinite(magnitude) && magnitude > MIN_SCALE ? magnitude : MIN_SCALE;
 }
 
-function buildShape(
-  ammo: Ammo,
-  shape: ColliderShape,
-): { inner: InstanceType<Ammo['btCollisionShape']>; outer: InstanceType<Ammo['btCollisionShape']> } {
+function buildShape(ammo: Ammo, shape: ColliderShape): { inner: InstanceType<Ammo['btCollisionShape']>; outer: InstanceType<Ammo['btCollisionShape']> } {
   let inner: InstanceType<Ammo['btCollisionShape']>;
   switch (shape.kind) {
     case 'box':

@@ -29,10 +29,14 @@ function figure(): { loop: FrameLoop; node: Node3D; arm: Node3D; animator: Anima
   const { loop, scene, node, arm } = liveFigure();
   const events = node.addComponent(EventLog);
   const animator = node.addComponent(Animator);
-  const attack = new AnimationClip('Attack', [moveX('Arm', 1, 10)], [
-    { time: 0.75, method: 'End' },
-    { time: 0.25, method: 'Hit' },
-  ]);
+  const attack = new AnimationClip(
+    'Attack',
+    [moveX('Arm', 1, 10)],
+    [
+      { time: 0.75, method: 'End' },
+      { time: 0.25, method: 'Hit' },
+    ],
+  );
   animator.addState('Attack', attack, { loop: true });
   animator.addState('Die', new AnimationClip('Die', [moveX('', 2, 4)]), { loop: false });
   scene.addChild(node);
@@ -159,7 +163,10 @@ describe('Animator', () => {
     } finally {
       log.restore();
     }
-    expect(log.texts()).toEqual(['animator on "Stickman": no state "Nope"', 'animator on "Stickman": clip event "destroy" names an engine method and is not called']);
+    expect(log.texts()).toEqual([
+      'animator on "Stickman": no state "Nope"',
+      'animator on "Stickman": clip event "destroy" names an engine method and is not called',
+    ]);
     expect(node.getComponent(EventLog)!.destroyed).toBe(false);
   });
 
@@ -177,12 +184,19 @@ describe('Animator', () => {
       }
     }
     node.addComponent(Door);
-    animator.addState('Hostile', new AnimationClip('Hostile', [moveX('', 1, 1)], [
-      { time: 0.1, method: 'Unlock' },
-      { time: 0.2, method: 'Open' },
-      { time: 0.3, method: 'toString' },
-      { time: 0.4, method: 'Hit' },
-    ]));
+    animator.addState(
+      'Hostile',
+      new AnimationClip(
+        'Hostile',
+        [moveX('', 1, 1)],
+        [
+          { time: 0.1, method: 'Unlock' },
+          { time: 0.2, method: 'Open' },
+          { time: 0.3, method: 'toString' },
+          { time: 0.4, method: 'Hit' },
+        ],
+      ),
+    );
     const log = captureLog();
     try {
       animator.play('Hostile');

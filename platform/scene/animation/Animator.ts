@@ -26,10 +26,7 @@ export interface PosePlayer {
 const MAX_PASSES_PER_STEP = 10000;
 
 /** Component methods a clip event may never call: lifecycle and engine entry points. */
-const RESERVED_METHODS = new Set<string>([
-  ...Object.getOwnPropertyNames(Component.prototype),
-  ...Object.getOwnPropertyNames(Object.prototype),
-]);
+const RESERVED_METHODS = new Set<string>([...Object.getOwnPropertyNames(Component.prototype), ...Object.getOwnPropertyNames(Object.prototype)]);
 
 /**
  * Plays named states of clips on the nodes below its own node (layer 0). A state plays

@@ -26,10 +26,14 @@ function turnArm(seconds: number): NodeCurve {
   return { path: 'Arm', property: 'rotation', times: Float32Array.of(0, seconds), values: Float32Array.of(0, 0, 0, 1, 0, 0.7071, 0, 0.7071) };
 }
 
-const attack = new AnimationClip('Attack', [turnArm(1)], [
-  { time: 0.25, method: 'Hit' },
-  { time: 0.75, method: 'End' },
-]);
+const attack = new AnimationClip(
+  'Attack',
+  [turnArm(1)],
+  [
+    { time: 0.25, method: 'Hit' },
+    { time: 0.75, method: 'End' },
+  ],
+);
 const death = new AnimationClip('Death', [turnArm(0.5)], [{ time: 0.5, method: 'End' }]);
 const idle = new AnimationClip('Idle', [turnArm(2)]);
 

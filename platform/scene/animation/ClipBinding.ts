@@ -54,7 +54,16 @@ export class ClipBinding {
         alpha = span > 0 ? Math.min(Math.max((time - times[index]!) / span, 0), 1) : 0;
       }
       if (curve.property === 'rotation') {
-        if (alpha > 0) Quaternion.slerpFlat(scratch as unknown as number[], 0, curve.values as unknown as number[], from, curve.values as unknown as number[], from + 4, alpha);
+        if (alpha > 0)
+          Quaternion.slerpFlat(
+            scratch as unknown as number[],
+            0,
+            curve.values as unknown as number[],
+            from,
+            curve.values as unknown as number[],
+            from + 4,
+            alpha,
+          );
         else scratch.set(curve.values.subarray(from, from + 4));
         target.quaternion.set(scratch[0]!, scratch[1]!, scratch[2]!, scratch[3]!);
       } else {

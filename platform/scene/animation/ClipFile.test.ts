@@ -38,9 +38,21 @@ describe('clip files', () => {
 
   it.each([
     ['a foreign document', { format: 'prefab' }, 'not a clip'],
-    ['values of the wrong length', { format: 'clip', version: 1, name: 'x', curves: [{ path: 'a', property: 'position', times: [0, 1], values: [0, 0, 0] }] }, 'expected 6 values'],
-    ['a property we do not animate', { format: 'clip', version: 1, name: 'x', curves: [{ path: 'a', property: 'colour', times: [0], values: [1] }] }, 'unknown property'],
-    ['keys out of order', { format: 'clip', version: 1, name: 'x', curves: [{ path: 'a', property: 'scale', times: [1, 0], values: [1, 1, 1, 1, 1, 1] }] }, 'not ascending'],
+    [
+      'values of the wrong length',
+      { format: 'clip', version: 1, name: 'x', curves: [{ path: 'a', property: 'position', times: [0, 1], values: [0, 0, 0] }] },
+      'expected 6 values',
+    ],
+    [
+      'a property we do not animate',
+      { format: 'clip', version: 1, name: 'x', curves: [{ path: 'a', property: 'colour', times: [0], values: [1] }] },
+      'unknown property',
+    ],
+    [
+      'keys out of order',
+      { format: 'clip', version: 1, name: 'x', curves: [{ path: 'a', property: 'scale', times: [1, 0], values: [1, 1, 1, 1, 1, 1] }] },
+      'not ascending',
+    ],
     ['an event without a method', { format: 'clip', version: 1, name: 'x', curves: [], events: [{ time: 1 }] }, 'events[0]'],
   ])('rejects %s with a reason', (_label, data, reason) => {
     const read = clipFromJson(data);

@@ -143,7 +143,7 @@ export class ParticleSystem extends EffectComponent<ParticleView> {
 
   private ageParticles(dt: number): void {
     const fall = GRAVITY * this.settings.gravity * dt;
-    for (let i = 0; i < this.alive; ) {
+    for (let i = 0; i < this.alive;) {
       this.ages[i] = this.ages[i]! + dt;
       if (this.ages[i]! >= this.lifetimes[i]!) {
         this.removeAt(i);

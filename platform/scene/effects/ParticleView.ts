@@ -28,7 +28,7 @@ export class ParticleView implements EffectView {
     this.points.frustumCulled = false;
     this.points.matrixAutoUpdate = false;
     this.points.matrixWorldAutoUpdate = false;
-      }
+  }
 
   /** A view for up to `capacity` particles of diameter `size` [units]. */
   static attach(node: Node3D, size: number, capacity: number): ParticleView {

@@ -40,7 +40,7 @@ export class TrailView implements EffectView {
     this.mesh.frustumCulled = false;
     this.mesh.matrixAutoUpdate = false;
     this.mesh.matrixWorldAutoUpdate = false;
-      }
+  }
 
   get object(): Mesh {
     return this.mesh;
@@ -59,7 +59,11 @@ export class TrailView implements EffectView {
     const color = this.colors.array as Float32Array;
     for (let i = 0; i < room; i++) {
       trail.getPoint(i, here);
-      if (i + 1 < room) trail.getPoint(i + 1, next).sub(here).negate();
+      if (i + 1 < room)
+        trail
+          .getPoint(i + 1, next)
+          .sub(here)
+          .negate();
       else if (i > 0) trail.getPoint(i - 1, next).sub(here);
       else next.set(0, 0, 1);
       along.copy(next).normalize();

@@ -11,7 +11,10 @@ const quad: MeshData = {
   skinIndices: Uint16Array.of(0, 1, 0, 0, 1, 0, 0, 0, 1, 2, 0, 0, 2, 0, 0, 0),
   skinWeights: Float32Array.of(0.5, 0.5, 0, 0, 1, 0, 0, 0, 0.25, 0.75, 0, 0, 1, 0, 0, 0),
   indices: Uint16Array.of(0, 1, 2, 0, 2, 3),
-  subMeshes: [{ start: 0, count: 3 }, { start: 3, count: 3 }],
+  subMeshes: [
+    { start: 0, count: 3 },
+    { start: 3, count: 3 },
+  ],
 };
 
 describe('mesh file', () => {

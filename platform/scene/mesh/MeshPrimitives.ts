@@ -1,12 +1,4 @@
-import {
-  BoxGeometry,
-  CapsuleGeometry,
-  ConeGeometry,
-  CylinderGeometry,
-  PlaneGeometry,
-  SphereGeometry,
-  type BufferGeometry,
-} from 'three';
+import { BoxGeometry, CapsuleGeometry, ConeGeometry, CylinderGeometry, PlaneGeometry, SphereGeometry, type BufferGeometry } from 'three';
 
 /** Procedural meshes a prefab can name, with their sizes [world units]; sizes <= 0 fall back to 1. */
 export type PrimitiveMesh =

@@ -69,8 +69,16 @@ export const dice: HierarchyJson = {
       { name: 'Sun', kind: 'directionLight', light: { color: [1, 0.9, 0.8], intensity: 1.5 } },
       { name: 'Lamp', kind: 'pointLight', light: { range: 4 } },
       { name: 'CartoonFireTrail', kind: 'trail', active: false, trail: { time: 0.3, width: 0.5 } },
-      { name: 'Burst', kind: 'particleSystem', particles: { emissionRate: 0, bursts: [{ time: 0, count: 12 }], startSpeed: [1, 2], startColor: [1, 0, 0.3843137, 1] } },
-      { name: 'ParentRadius', transform: { quaternion: [0, 0, 0, 1] }, children: [{ name: 'Radius', kind: 'mesh', mesh: { primitive: 'cylinder', height: 0.1 } }] },
+      {
+        name: 'Burst',
+        kind: 'particleSystem',
+        particles: { emissionRate: 0, bursts: [{ time: 0, count: 12 }], startSpeed: [1, 2], startColor: [1, 0, 0.3843137, 1] },
+      },
+      {
+        name: 'ParentRadius',
+        transform: { quaternion: [0, 0, 0, 1] },
+        children: [{ name: 'Radius', kind: 'mesh', mesh: { primitive: 'cylinder', height: 0.1 } }],
+      },
     ],
   },
 };

@@ -58,7 +58,8 @@ export class PrefabReader {
 
   private checkDocument(data: unknown): Record<string, unknown> {
     if (!isRecord(data)) throw new Error(`${this.url}: not a node-tree document`);
-    if (data.format !== 'prefab' && data.format !== 'scene') throw new Error(`${this.url}: format must be "prefab" or "scene", got ${JSON.stringify(data.format)}`);
+    if (data.format !== 'prefab' && data.format !== 'scene')
+      throw new Error(`${this.url}: format must be "prefab" or "scene", got ${JSON.stringify(data.format)}`);
     if (data.version !== 1) throw new Error(`${this.url}: unsupported version ${JSON.stringify(data.version)}`);
     if (!isRecord(data.root)) throw new Error(`${this.url}: root must be a node record`);
     this.checkNode(data.root, 'root');
@@ -120,8 +121,10 @@ export class PrefabReader {
 
   private build(document: Record<string, unknown>, rootJson: Record<string, unknown>): Node3D {
     const isScene = document.format === 'scene';
-    this.materials = new MaterialReader(isRecord(document.materials) ? document.materials : {}, (url) => this.loaded.get(url), (field, message) =>
-      this.warn('', field, message),
+    this.materials = new MaterialReader(
+      isRecord(document.materials) ? document.materials : {},
+      (url) => this.loaded.get(url),
+      (field, message) => this.warn('', field, message),
     );
     const root = this.buildNode(rootJson, '', isScene);
     if (isScene && root instanceof Scene3D) {
@@ -302,7 +305,11 @@ export class PrefabReader {
     const rootBone = skin.string('rootBone', '');
     renderer.rootBone = rootBone ? findByPath(root, rootBone) : (bones[0] ?? null);
     const poses = skin.record.bindPoses;
-    if (Array.isArray(poses) && poses.length === bones.length && poses.every((p) => Array.isArray(p) && p.length === 16 && p.every((v) => typeof v === 'number' && Number.isFinite(v)))) {
+    if (
+      Array.isArray(poses) &&
+      poses.length === bones.length &&
+      poses.every((p) => Array.isArray(p) && p.length === 16 && p.every((v) => typeof v === 'number' && Number.isFinite(v)))
+    ) {
       renderer.bindPoses = (poses as number[][]).map((values) => new Matrix4().fromArray(values));
     } else {
       if (poses !== undefined) skin.warnAt('bindPoses', `expected ${bones.length} lists of 16 numbers; the pose as built is the bind pose`);

@@ -41,7 +41,11 @@ export class BakedAttachmentFrames {
     if (!byKey) tables.set(data, (byKey = new WeakMap()));
     const shared = byKey.get(key);
     if (shared && shared.fits(boneCount, rests)) return shared;
-    const own = new BakedAttachmentFrames(data, boneCount, rests.map((r) => ({ bone: r.bone, rest: r.rest.clone() })));
+    const own = new BakedAttachmentFrames(
+      data,
+      boneCount,
+      rests.map((r) => ({ bone: r.bone, rest: r.rest.clone() })),
+    );
     if (!shared) byKey.set(key, own);
     return own;
   }

@@ -2,16 +2,7 @@
 export type CullMode = 'back' | 'front' | 'none';
 
 export type BlendFactor =
-  | 'zero'
-  | 'one'
-  | 'srcColor'
-  | 'oneMinusSrcColor'
-  | 'srcAlpha'
-  | 'oneMinusSrcAlpha'
-  | 'dstAlpha'
-  | 'oneMinusDstAlpha'
-  | 'dstColor'
-  | 'oneMinusDstColor';
+  'zero' | 'one' | 'srcColor' | 'oneMinusSrcColor' | 'srcAlpha' | 'oneMinusSrcAlpha' | 'dstAlpha' | 'oneMinusDstAlpha' | 'dstColor' | 'oneMinusDstColor';
 
 export type DepthTest = 'never' | 'less' | 'equal' | 'lessEqual' | 'greater' | 'notEqual' | 'greaterEqual' | 'always';
 

@@ -52,8 +52,7 @@ export class RenderWorld {
     const draw = this.drawSceneFor(scene);
     if (member instanceof Camera3D) {
       if (member.enabled) this.cameras.push(member);
-    }
-    else draw.include(member);
+    } else draw.include(member);
   }
 
   /** A view is drawn while its node is live: a hidden view has already left the list. */

@@ -64,10 +64,7 @@ describe('Shader3D variants', () => {
     const results = [Shader3D.compileVariant('Missing', 0, []), Shader3D.compileVariant('KnownShader', 7, [])];
     log.restore();
     expect(results).toEqual([false, false]);
-    expect(log.texts()).toEqual([
-      'cannot compile shader "Missing" pass 0: not registered',
-      'cannot compile shader "KnownShader" pass 7: not registered',
-    ]);
+    expect(log.texts()).toEqual(['cannot compile shader "Missing" pass 0: not registered', 'cannot compile shader "KnownShader" pass 7: not registered']);
   });
 
   it('refuses a shader without passes or with a pass lacking a program', () => {

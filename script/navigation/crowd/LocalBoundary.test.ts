@@ -5,8 +5,12 @@ import { loadedTestLevel } from '../testing/navFixtures';
 import { LocalBoundary } from './LocalBoundary';
 
 function distToSeg(px: number, pz: number, s: Float64Array, i: number): number {
-  const ax = s[i * 6]!, az = s[i * 6 + 2]!, bx = s[i * 6 + 3]!, bz = s[i * 6 + 5]!;
-  const dx = bx - ax, dz = bz - az;
+  const ax = s[i * 6]!,
+    az = s[i * 6 + 2]!,
+    bx = s[i * 6 + 3]!,
+    bz = s[i * 6 + 5]!;
+  const dx = bx - ax,
+    dz = bz - az;
   const t = Math.max(0, Math.min(1, ((px - ax) * dx + (pz - az) * dz) / (dx * dx + dz * dz || 1)));
   return Math.hypot(ax + t * dx - px, az + t * dz - pz);
 }

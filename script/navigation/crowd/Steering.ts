@@ -1,9 +1,4 @@
-import {
-  CROWD_ANTICIPATE_TURNS,
-  CROWD_SEPARATION,
-  TARGET_VELOCITY,
-  type CrowdAgent,
-} from './CrowdAgent';
+import { CROWD_ANTICIPATE_TURNS, CROWD_SEPARATION, TARGET_VELOCITY, type CrowdAgent } from './CrowdAgent';
 import { DT_STRAIGHTPATH_END } from '../detour/Wasm';
 
 const dir = new Float64Array(3);

@@ -87,8 +87,12 @@ export class MeshQueries {
     out[1] = 0;
     out[2] = 0;
     if (!this.query) return 0;
-    a[0] = x; a[1] = y; a[2] = z;
-    b[0] = ex; b[1] = ey; b[2] = ez;
+    a[0] = x;
+    a[1] = y;
+    a[2] = z;
+    b[0] = ex;
+    b[1] = ey;
+    b[2] = ez;
     this.ref.value = 0;
     const status = this.query.findNearestPoly(a, b, this.filter, this.ref, this.point, this.over);
     const ref = this.ref.value >>> 0;
@@ -105,7 +109,9 @@ export class MeshQueries {
     out[1] = 0;
     out[2] = 0;
     if (!this.query || !ref) return false;
-    a[0] = x; a[1] = y; a[2] = z;
+    a[0] = x;
+    a[1] = y;
+    a[2] = z;
     const status = this.query.closestPointOnPoly(ref, a, this.point, this.over);
     if (!statusSucceed(status)) return false;
     out[0] = this.point.x;
@@ -118,10 +124,21 @@ export class MeshQueries {
    * Moves from a start toward an end along the surface; the point reached goes to
    * `out`, the visited polygons to `visited`. Returns their count, -1 on failure.
    */
-  moveAlongSurface(startRef: number, start: ArrayLike<number>, end: ArrayLike<number>, out: Float64Array | Float32Array, visited: Uint32Array, maxVisited: number): number {
+  moveAlongSurface(
+    startRef: number,
+    start: ArrayLike<number>,
+    end: ArrayLike<number>,
+    out: Float64Array | Float32Array,
+    visited: Uint32Array,
+    maxVisited: number,
+  ): number {
     if (!this.query || !startRef) return -1;
-    a[0] = start[0]!; a[1] = start[1]!; a[2] = start[2]!;
-    b[0] = end[0]!; b[1] = end[1]!; b[2] = end[2]!;
+    a[0] = start[0]!;
+    a[1] = start[1]!;
+    a[2] = start[2]!;
+    b[0] = end[0]!;
+    b[1] = end[1]!;
+    b[2] = end[2]!;
     const max = Math.min(maxVisited, MAX_VISITED);
     const status = this.query.moveAlongSurface(startRef, a, b, this.filter, this.point, this.visited, max);
     if (!statusSucceed(status)) return -1;
@@ -139,7 +156,9 @@ export class MeshQueries {
   /** Height of a polygon's detail surface under a point, or `fallback` on failure. */
   getPolyHeight(ref: number, x: number, y: number, z: number, fallback: number): number {
     if (!this.query || !ref) return fallback;
-    a[0] = x; a[1] = y; a[2] = z;
+    a[0] = x;
+    a[1] = y;
+    a[2] = z;
     this.height.value = fallback;
     const status = this.query.getPolyHeight(ref, a, this.height);
     return statusSucceed(status) ? this.height.value : fallback;
@@ -165,8 +184,12 @@ export class MeshQueries {
     const base = (this.pathPolys.getDataPointer() as number) >>> 2;
     for (let i = 0; i < n; i++) heap[base + i] = path[i]!;
     this.pathPolys.size = n;
-    a[0] = start[0]!; a[1] = start[1]!; a[2] = start[2]!;
-    b[0] = end[0]!; b[1] = end[1]!; b[2] = end[2]!;
+    a[0] = start[0]!;
+    a[1] = start[1]!;
+    a[2] = start[2]!;
+    b[0] = end[0]!;
+    b[1] = end[1]!;
+    b[2] = end[2]!;
     this.count.value = 0;
     const limit = Math.min(max, MAX_STRAIGHT);
     const status = this.query.findStraightPath(a, b, this.pathPolys, this.straight, this.straightFlags, this.straightRefs, this.count, limit, 0);
@@ -192,7 +215,9 @@ export class MeshQueries {
     out[1] = 0;
     out[2] = 0;
     if (!this.query || !startRef) return false;
-    a[0] = x; a[1] = y; a[2] = z;
+    a[0] = x;
+    a[1] = y;
+    a[2] = z;
     const status = this.query.findRandomPointAroundCircle(startRef, a, radius, this.filter, this.ref, this.point);
     if (!statusSucceed(status)) return false;
     out[0] = this.point.x;
@@ -204,8 +229,12 @@ export class MeshQueries {
   /** Polygon path by the library's own search (reference for tests and benchmarks). */
   libraryFindPath(startRef: number, endRef: number, start: ArrayLike<number>, end: ArrayLike<number>, out: Uint32Array, maxPath: number): number {
     if (!this.query) return 0;
-    a[0] = start[0]!; a[1] = start[1]!; a[2] = start[2]!;
-    b[0] = end[0]!; b[1] = end[1]!; b[2] = end[2]!;
+    a[0] = start[0]!;
+    a[1] = start[1]!;
+    a[2] = start[2]!;
+    b[0] = end[0]!;
+    b[1] = end[1]!;
+    b[2] = end[2]!;
     this.pathPolys.resize(MAX_PATH);
     const status = this.query.findPath(startRef, endRef, a, b, this.filter, this.pathPolys, Math.min(maxPath, MAX_PATH));
     const n = statusSucceed(status) ? Math.min(this.pathPolys.size, maxPath) : 0;

@@ -101,7 +101,12 @@ describe('navigation file reader', () => {
     const module = await Recast();
     const bytes = new Uint8Array(await testCacheFile());
     // Three flips in the compressed grids of the first two layers, found by fuzzing.
-    for (const [at, bit] of [[269, 3], [217, 4], [587, 2]] as const) bytes[at] = bytes[at]! ^ (1 << bit);
+    for (const [at, bit] of [
+      [269, 3],
+      [217, 4],
+      [587, 2],
+    ] as const)
+      bytes[at] = bytes[at]! ^ (1 << bit);
     const log = captureLog();
     const mesh = meshFrom(module, bytes);
     log.restore();

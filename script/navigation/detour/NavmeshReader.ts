@@ -157,7 +157,17 @@ function startCache(wasm: WasmModule, view: DataView): LoadedSet | null {
   const height = view.getInt32(64, true);
   const reals = [40, 44, 48, 52, 56, 68, 72, 76, 80].map((at) => view.getFloat32(at, true));
   const realsOk = reals.every(Number.isFinite) && reals[3]! > 0 && reals[4]! > 0;
-  if (!realsOk || maxTiles <= 0 || maxTiles > 1 << 16 || maxObstacles < 0 || maxObstacles > 1 << 16 || width <= 0 || height <= 0 || width > 255 || height > 255) {
+  if (
+    !realsOk ||
+    maxTiles <= 0 ||
+    maxTiles > 1 << 16 ||
+    maxObstacles < 0 ||
+    maxObstacles > 1 << 16 ||
+    width <= 0 ||
+    height <= 0 ||
+    width > 255 ||
+    height > 255
+  ) {
     wasm.destroy(params);
     mesh.destroy();
     return null;

@@ -214,7 +214,15 @@ export class SlicedPathSearch {
   lastStatus = 0;
 
   /** Whole search in one call, as the mesh's own path query does it. */
-  findPath(startRef: number, endRef: number, startPos: ArrayLike<number>, endPos: ArrayLike<number>, filter: QueryFilter, path: Uint32Array, maxPath: number): number {
+  findPath(
+    startRef: number,
+    endRef: number,
+    startPos: ArrayLike<number>,
+    endPos: ArrayLike<number>,
+    filter: QueryFilter,
+    path: Uint32Array,
+    maxPath: number,
+  ): number {
     const s = this.init(startRef, endRef, startPos, endPos, filter);
     if (statusFailed(s)) {
       this.lastStatus = s;

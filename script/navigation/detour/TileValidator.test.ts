@@ -18,24 +18,36 @@ describe('mesh tile check', () => {
     ['a polygon count beyond the data', (v: DataView) => v.setInt32(24, 100000, true), 'tile data shorter than its counts'],
     ['a negative link count', (v: DataView) => v.setInt32(32, -1, true), 'tile count out of range'],
     ['a tile version other than 7', (v: DataView) => v.setInt32(4, 8, true), 'wrong tile version'],
-    ['a polygon vertex past the vertices', (v: DataView) => {
-      const polysAt = HEADER + 12 * v.getInt32(28, true);
-      v.setUint16(polysAt + 4, 0x7fff, true);
-    }, 'polygon vertex out of range'],
-    ['a polygon with 9 vertices', (v: DataView) => {
-      const polysAt = HEADER + 12 * v.getInt32(28, true);
-      v.setUint8(polysAt + 30, 9);
-    }, 'polygon vertex count out of range'],
+    [
+      'a polygon vertex past the vertices',
+      (v: DataView) => {
+        const polysAt = HEADER + 12 * v.getInt32(28, true);
+        v.setUint16(polysAt + 4, 0x7fff, true);
+      },
+      'polygon vertex out of range',
+    ],
+    [
+      'a polygon with 9 vertices',
+      (v: DataView) => {
+        const polysAt = HEADER + 12 * v.getInt32(28, true);
+        v.setUint8(polysAt + 30, 9);
+      },
+      'polygon vertex count out of range',
+    ],
     ['an off-mesh base past the polygons', (v: DataView) => v.setInt32(56, 100000, true), 'off-mesh base out of range'],
     ['no link slots', (v: DataView) => v.setInt32(32, 0, true), 'tile without polygons or links'],
     ['no polygons', (v: DataView) => v.setInt32(24, 0, true), 'tile without polygons or links'],
     ['no detail meshes under its polygons', (v: DataView) => v.setInt32(36, 0, true), 'detail meshes missing'],
     ['fewer detail meshes than polygons', (v: DataView) => v.setInt32(36, v.getInt32(24, true) - 1, true), 'detail meshes missing'],
-    ['a link polygon with more than two ends', (v: DataView) => {
-      const polysAt = HEADER + 12 * v.getInt32(28, true);
-      v.setUint8(polysAt + 31, (1 << 6) | 63);
-      v.setUint8(polysAt + 30, 3);
-    }, 'off-mesh polygon without its two ends'],
+    [
+      'a link polygon with more than two ends',
+      (v: DataView) => {
+        const polysAt = HEADER + 12 * v.getInt32(28, true);
+        v.setUint8(polysAt + 31, (1 << 6) | 63);
+        v.setUint8(polysAt + 30, 3);
+      },
+      'off-mesh polygon without its two ends',
+    ],
   ])('refuses %s', async (_name, change, reason) => {
     const bytes = await tile();
     change(new DataView(bytes.buffer));

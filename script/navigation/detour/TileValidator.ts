@@ -32,7 +32,15 @@ export function checkMeshTile(bytes: Uint8Array): string | null {
   const counts = [];
   for (let i = 0; i < 9; i++) counts.push(v.getInt32(24 + i * 4, true));
   const [polyCount, vertCount, maxLinkCount, detailMeshCount, detailVertCount, detailTriCount, bvNodeCount, offMeshConCount, offMeshBase] = counts as [
-    number, number, number, number, number, number, number, number, number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
   ];
   if (counts.some((c) => c < 0 || c > 1 << 20)) return 'tile count out of range';
   // The library writes the last link slot and hands out link 0 without checking either exists.

@@ -9,7 +9,13 @@ import { LevelBarView } from './LevelBarView';
 
 let restore: () => void;
 beforeEach(() => {
-  restore = configureUi({ loop: new FrameLoop(), images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(null)) });
+  restore = configureUi({
+    loop: new FrameLoop(),
+    images: new ImageLibrary(
+      (_u, done) => done(null),
+      (_u, done) => done(null),
+    ),
+  });
 });
 afterEach(() => restore());
 

@@ -15,7 +15,13 @@ beforeEach(() => {
 afterEach(() => kit.dispose());
 
 const item = (skinID: number, owned: boolean): ShopListItem => ({
-  name: `skin_${skinID}`, skinID, owned, icon: `res/role/${skinID}.png`, tip: '', unlokcType: owned ? 0 : 1, highLight: false,
+  name: `skin_${skinID}`,
+  skinID,
+  owned,
+  icon: `res/role/${skinID}.png`,
+  tip: '',
+  unlokcType: owned ? 0 : 1,
+  highLight: false,
 });
 
 describe('SkinItem', () => {

@@ -20,7 +20,13 @@ beforeEach(() => {
   timers = new Timers(loop);
   restore = [
     configureScreens({ stage: new Box(), timers }),
-    configureUi({ loop, images: new ImageLibrary((_u, done) => done(null), (_u, done) => done(null)) }),
+    configureUi({
+      loop,
+      images: new ImageLibrary(
+        (_u, done) => done(null),
+        (_u, done) => done(null),
+      ),
+    }),
   ];
 });
 afterEach(() => {

@@ -11,7 +11,11 @@ export class AdUI extends LayoutView {
     compId: 2,
     props: { width: 750, height: 1334 },
     child: [
-      { type: 'Box', compId: 3, props: { var: 'mask1', x: 0, y: -204, left: 0, right: 0, height: 2038, bgColor: '#000000', alpha: 0.8, mouseThrough: false, mouseEnabled: true } },
+      {
+        type: 'Box',
+        compId: 3,
+        props: { var: 'mask1', x: 0, y: -204, left: 0, right: 0, height: 2038, bgColor: '#000000', alpha: 0.8, mouseThrough: false, mouseEnabled: true },
+      },
     ],
   };
 

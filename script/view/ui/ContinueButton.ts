@@ -15,7 +15,17 @@ export function continueButton(member: string, id: number): LayoutNode {
           {
             type: 'Label',
             compId: id + 2,
-            props: { text: '继续游戏', fontSize: 40, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#000000', font: 'Microsoft YaHei', centerX: 0, centerY: 0 },
+            props: {
+              text: '继续游戏',
+              fontSize: 40,
+              bold: true,
+              color: '#ffffff',
+              stroke: 4,
+              strokeColor: '#000000',
+              font: 'Microsoft YaHei',
+              centerX: 0,
+              centerY: 0,
+            },
           },
         ],
       },

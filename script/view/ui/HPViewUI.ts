@@ -19,9 +19,7 @@ export class HPViewUI extends LayoutView {
         type: 'Image',
         compId: 4,
         props: { var: 'hpProgressView', x: 0, y: 0, width: 304, height: 60, skin: 'res/GameMain/gauge_chest_fill.png' },
-        child: [
-          { type: 'Box', compId: 5, props: { var: 'hpMaskView', renderType: 'mask', x: 0, y: 0, width: 61, height: 60, bgColor: '#ffffff' } },
-        ],
+        child: [{ type: 'Box', compId: 5, props: { var: 'hpMaskView', renderType: 'mask', x: 0, y: 0, width: 61, height: 60, bgColor: '#ffffff' } }],
       },
       { type: 'Image', compId: 6, props: { x: 0, y: 0, width: 304, height: 60, skin: 'res/GameMain/gauge_chest_highlight_shadow.png' } },
     ],

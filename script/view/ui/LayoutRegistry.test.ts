@@ -28,9 +28,28 @@ afterEach(() => {
 });
 
 const UI_LAYOUTS = [
-  'AdUI', 'BossClickViewUI', 'BoxViewUI', 'ClauseViewUI', 'CustomMapUI', 'DaySignViewUI', 'InitSceneUI', 'ShopItemUI', 'TreasureViewUI',
-  'VBattleUI', 'VCustomGridUI', 'VFailUI', 'VHotGameUI', 'VLoadingUI', 'VLockUI', 'VMainUI', 'VShopUI', 'VShopDetailUI', 'VSpecialSkinUI',
-  'VSuccessUI', 'VTryUI', 'VUnlockUI',
+  'AdUI',
+  'BossClickViewUI',
+  'BoxViewUI',
+  'ClauseViewUI',
+  'CustomMapUI',
+  'DaySignViewUI',
+  'InitSceneUI',
+  'ShopItemUI',
+  'TreasureViewUI',
+  'VBattleUI',
+  'VCustomGridUI',
+  'VFailUI',
+  'VHotGameUI',
+  'VLoadingUI',
+  'VLockUI',
+  'VMainUI',
+  'VShopUI',
+  'VShopDetailUI',
+  'VSpecialSkinUI',
+  'VSuccessUI',
+  'VTryUI',
+  'VUnlockUI',
 ];
 const ITEM_LAYOUTS = ['HPViewUI', 'LevelBarViewUI', 'ShooterLoadViewUI', 'SignItemViewUI', 'SkinListViewUI', 'TryBtnViewUI', 'TuiViewUI'];
 const CELLS: Array<[string, string]> = [
@@ -84,7 +103,12 @@ describe('spare layouts', () => {
     expect([ad.mask1.y, ad.mask1.width, ad.mask1.height, ad.mask1.alpha, ad.mask1.mouseThrough]).toEqual([-204, 750, 2038, 0.8, false]);
 
     const boss = stage.addChild(new BossClickViewUI());
-    expect([boss.btn_click.label, boss.lab_showdetail.text, boss.img_process.width, boss.ani_boss.isPlaying]).toEqual(['狂点击退异兽', '击败Boss获得大量钻石', 431, false]);
+    expect([boss.btn_click.label, boss.lab_showdetail.text, boss.img_process.width, boss.ani_boss.isPlaying]).toEqual([
+      '狂点击退异兽',
+      '击败Boss获得大量钻石',
+      431,
+      false,
+    ]);
 
     const clause = stage.addChild(new ClauseViewUI());
     expect([clause.clauseBox.visible, clause.clauseBox1.visible, clause.clauseBox2.visible]).toEqual([true, false, false]);

@@ -34,19 +34,56 @@ export class TreasureViewUI extends LayoutView {
         compId: 6,
         props: { skin: 'res/ad/board.png', centerX: 0, centerY: 250 },
         child: [
-          { type: 'Label', compId: 7, props: { var: 'lab_showdetail', text: '打开宝箱获得大量钻石', x: 20, y: 24, width: 431, height: 40, font: 'Microsoft YaHei', fontSize: 30, bold: true, color: '#ffffff', align: 'center' } },
+          {
+            type: 'Label',
+            compId: 7,
+            props: {
+              var: 'lab_showdetail',
+              text: '打开宝箱获得大量钻石',
+              x: 20,
+              y: 24,
+              width: 431,
+              height: 40,
+              font: 'Microsoft YaHei',
+              fontSize: 30,
+              bold: true,
+              color: '#ffffff',
+              align: 'center',
+            },
+          },
           { type: 'Image', compId: 8, props: { var: 'img_process', skin: 'res/ad/bar.png', x: 20, y: 84, width: 0, height: 40 } },
         ],
       },
     ],
     animations: [
-      { name: 'ani1', frameRate: 24, action: 2, tracks: [{ target: GLOW, key: 'rotation', frames: [{ index: 0, value: 0, tween: true }, { index: 120, value: 360, tween: true }] }] },
+      {
+        name: 'ani1',
+        frameRate: 24,
+        action: 2,
+        tracks: [
+          {
+            target: GLOW,
+            key: 'rotation',
+            frames: [
+              { index: 0, value: 0, tween: true },
+              { index: 120, value: 360, tween: true },
+            ],
+          },
+        ],
+      },
       {
         name: 'ani_start',
         frameRate: 24,
         action: 0,
         tracks: [
-          { target: CHEST, key: 'skin', frames: pictures([1, 2, 3, 4, 5].map((n) => `res/ad/Armature_${n}.png`), 2) },
+          {
+            target: CHEST,
+            key: 'skin',
+            frames: pictures(
+              [1, 2, 3, 4, 5].map((n) => `res/ad/Armature_${n}.png`),
+              2,
+            ),
+          },
           { target: CHEST, key: 'x', frames: [{ index: 0, value: 375, tween: false }] },
         ],
       },

@@ -47,8 +47,29 @@ export class VBattleUI extends LayoutView {
             props: { name: 'imgGold', right: 14, y: 80, width: 210, height: 79, scaleX: 0.75, scaleY: 0.75, anchorX: 0.5, anchorY: 0.5, mouseEnabled: false },
             child: [
               { type: 'Image', compId: 6, props: { x: 0, y: 8, width: 199, height: 63, skin: 'res/Common/di.png' } },
-              { type: 'Image', compId: 7, props: { var: 'goldIcon', x: 13, y: 40, scaleX: 0.8, scaleY: 0.8, anchorX: 0.5, anchorY: 0.5, skin: 'res/Common/coin.png' } },
-              { type: 'Label', compId: 8, props: { var: 'labGold', x: 63, y: 37, width: 108, height: 40, anchorY: 0.5, text: '0', fontSize: 36, color: '#ffffff', bold: true, align: 'center', valign: 'middle' } },
+              {
+                type: 'Image',
+                compId: 7,
+                props: { var: 'goldIcon', x: 13, y: 40, scaleX: 0.8, scaleY: 0.8, anchorX: 0.5, anchorY: 0.5, skin: 'res/Common/coin.png' },
+              },
+              {
+                type: 'Label',
+                compId: 8,
+                props: {
+                  var: 'labGold',
+                  x: 63,
+                  y: 37,
+                  width: 108,
+                  height: 40,
+                  anchorY: 0.5,
+                  text: '0',
+                  fontSize: 36,
+                  color: '#ffffff',
+                  bold: true,
+                  align: 'center',
+                  valign: 'middle',
+                },
+              },
             ],
           },
           { type: 'LevelBarView', compId: 9, props: { var: 'levelBarView', runtime: 'script/view/Item/LevelBarView', x: 216, y: -14 } },
@@ -60,7 +81,24 @@ export class VBattleUI extends LayoutView {
         // Held to the middle, as the arena is, so the hand keeps to the launcher on tall phones.
         props: { var: 'tipBox', x: 0, centerY: 467, width: 750, height: 200, mouseEnabled: false, mouseThrough: true },
         child: [
-          { type: 'Label', compId: 11, props: { centerX: 0, centerY: -370, width: 280, height: 70, text: '拖动瞄准', fontSize: 60, bold: true, color: '#ffffff', stroke: 5, strokeColor: '#1f2740', align: 'center', valign: 'middle' } },
+          {
+            type: 'Label',
+            compId: 11,
+            props: {
+              centerX: 0,
+              centerY: -370,
+              width: 280,
+              height: 70,
+              text: '拖动瞄准',
+              fontSize: 60,
+              bold: true,
+              color: '#ffffff',
+              stroke: 5,
+              strokeColor: '#1f2740',
+              align: 'center',
+              valign: 'middle',
+            },
+          },
           { type: 'Image', compId: HAND, props: { x: 400, y: 72, rotation: -40, anchorX: 0.5, anchorY: 0.5, skin: 'res/GameMain/img_hand1.png' } },
         ],
       },
@@ -72,7 +110,16 @@ export class VBattleUI extends LayoutView {
         id: 1,
         frameRate: 24,
         action: 0,
-        tracks: [{ target: HAND, key: 'y', frames: [{ index: 0, value: 72, tween: true }, { index: 30, value: -260, tween: true }] }],
+        tracks: [
+          {
+            target: HAND,
+            key: 'y',
+            frames: [
+              { index: 0, value: 72, tween: true },
+              { index: 30, value: -260, tween: true },
+            ],
+          },
+        ],
       },
       {
         name: 'ani2',
@@ -82,7 +129,11 @@ export class VBattleUI extends LayoutView {
         tracks: ['scaleX', 'scaleY'].map((key) => ({
           target: TRY_BUTTON,
           key,
-          frames: [{ index: 0, value: 1, tween: true }, { index: 10, value: 0.8, tween: true }, { index: 20, value: 1, tween: true }],
+          frames: [
+            { index: 0, value: 1, tween: true },
+            { index: 10, value: 0.8, tween: true },
+            { index: 20, value: 1, tween: true },
+          ],
         })),
       },
     ],

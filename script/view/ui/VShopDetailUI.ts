@@ -25,7 +25,17 @@ export class VShopDetailUI extends LayoutView {
       {
         type: 'Button',
         compId: 7,
-        props: { var: 'btnVideo', skin: 'res/Common/btnHuang.png', stateNum: 1, width: 300, height: 110, anchorX: 0.5, anchorY: 0.5, centerX: 204 - 375, bottom: 270 },
+        props: {
+          var: 'btnVideo',
+          skin: 'res/Common/btnHuang.png',
+          stateNum: 1,
+          width: 300,
+          height: 110,
+          anchorX: 0.5,
+          anchorY: 0.5,
+          centerX: 204 - 375,
+          bottom: 270,
+        },
         child: [
           { type: 'Image', compId: 8, props: { skin: 'res/Common/shiPing.png', x: 20, centerY: 0 } },
           { type: 'Label', compId: 9, props: { text: '永久解锁', x: 80, centerY: 0, fontSize: 55, bold: true, color: '#ffffff', ...TEXT_OUTLINE } },
@@ -34,7 +44,17 @@ export class VShopDetailUI extends LayoutView {
       {
         type: 'Button',
         compId: 10,
-        props: { var: 'btnGet', skin: 'res/Common/btnHuang.png', stateNum: 1, width: 300, height: 110, anchorX: 0.5, anchorY: 0.5, centerX: 552 - 375, bottom: 270 },
+        props: {
+          var: 'btnGet',
+          skin: 'res/Common/btnHuang.png',
+          stateNum: 1,
+          width: 300,
+          height: 110,
+          anchorX: 0.5,
+          anchorY: 0.5,
+          centerX: 552 - 375,
+          bottom: 270,
+        },
         child: [
           { type: 'Image', compId: 11, props: { skin: 'res/Common/jinBi.png', x: 40, centerY: 0 } },
           { type: 'Label', compId: 12, props: { text: '700', x: 120, centerY: 0, fontSize: 50, bold: true, color: '#ffffff', ...TEXT_OUTLINE } },

@@ -103,17 +103,44 @@ export class VShopUI extends LayoutView {
                 compId: 18,
                 props: { var: 'skinDisplayBox', x: 0, y: -335, width: 750, height: 450 },
                 child: [
-                  { type: 'Image', compId: SHINE, props: { skin: 'res/Shop/img_shine.png', width: 485, height: 481, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0, visible: false } },
+                  {
+                    type: 'Image',
+                    compId: SHINE,
+                    props: { skin: 'res/Shop/img_shine.png', width: 485, height: 481, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0, visible: false },
+                  },
                 ],
               },
-              { type: 'Label', compId: 19, props: { var: 'tipView', text: '限时皮肤', x: 159, y: 816, width: 469, height: 52, fontSize: 50, color: '#b34700', align: 'center', visible: false } },
+              {
+                type: 'Label',
+                compId: 19,
+                props: {
+                  var: 'tipView',
+                  text: '限时皮肤',
+                  x: 159,
+                  y: 816,
+                  width: 469,
+                  height: 52,
+                  fontSize: 50,
+                  color: '#b34700',
+                  align: 'center',
+                  visible: false,
+                },
+              },
               {
                 type: 'Image',
                 compId: 20,
                 props: { var: 'imgGold', skin: 'res/Common/di.png', sizeGrid: '0,68,0,59', width: 210, height: 79, right: 14, y: -148, mouseEnabled: false },
                 child: [
-                  { type: 'Image', compId: 21, props: { var: 'goldIcon', skin: 'res/Common/coin.png', x: 10, centerY: 0, anchorY: 0.5, scaleX: 0.7, scaleY: 0.7 } },
-                  { type: 'Label', compId: 22, props: { var: 'labGold', text: '0', x: 70, centerY: 0, width: 130, fontSize: 35, bold: true, color: '#ffffff', align: 'center' } },
+                  {
+                    type: 'Image',
+                    compId: 21,
+                    props: { var: 'goldIcon', skin: 'res/Common/coin.png', x: 10, centerY: 0, anchorY: 0.5, scaleX: 0.7, scaleY: 0.7 },
+                  },
+                  {
+                    type: 'Label',
+                    compId: 22,
+                    props: { var: 'labGold', text: '0', x: 70, centerY: 0, width: 130, fontSize: 35, bold: true, color: '#ffffff', align: 'center' },
+                  },
                 ],
               },
             ],
@@ -121,7 +148,17 @@ export class VShopUI extends LayoutView {
           {
             type: 'Button',
             compId: 23,
-            props: { var: 'unlockBtn', skin: 'res/Common/btn.png', stateNum: 1, width: 260, height: 100, anchorX: 0.5, anchorY: 0.5, centerX: -183, bottom: 32 },
+            props: {
+              var: 'unlockBtn',
+              skin: 'res/Common/btn.png',
+              stateNum: 1,
+              width: 260,
+              height: 100,
+              anchorX: 0.5,
+              anchorY: 0.5,
+              centerX: -183,
+              bottom: 32,
+            },
             child: [
               text(24, '随机解锁', 62, 8, { fontSize: 34 }),
               { type: 'Image', compId: 25, props: { skin: 'res/Common/coin.png', x: 60, y: 52, scaleX: 0.6, scaleY: 0.6 } },
@@ -140,7 +177,11 @@ export class VShopUI extends LayoutView {
           },
         ],
       },
-      { type: 'Button', compId: 32, props: { var: 'btnClose', skin: 'res/Common/btn_back.png', stateNum: 1, width: 80, height: 80, anchorX: 0.5, anchorY: 0.5, x: 92, y: 135 } },
+      {
+        type: 'Button',
+        compId: 32,
+        props: { var: 'btnClose', skin: 'res/Common/btn_back.png', stateNum: 1, width: 80, height: 80, anchorX: 0.5, anchorY: 0.5, x: 92, y: 135 },
+      },
     ],
     animations: [
       {
@@ -148,10 +189,27 @@ export class VShopUI extends LayoutView {
         id: 1,
         frameRate: 6,
         action: 0,
-        tracks: [{ target: SHINE, key: 'rotation', frames: [{ index: 0, value: 0, tween: true }, { index: 20, value: 360, tween: true }] }],
+        tracks: [
+          {
+            target: SHINE,
+            key: 'rotation',
+            frames: [
+              { index: 0, value: 0, tween: true },
+              { index: 20, value: 360, tween: true },
+            ],
+          },
+        ],
       },
     ],
-    loadList: ['res/Shop/bg.png', 'res/Shop/left.png', 'res/Shop/right.png', 'res/Shop/img_shine.png', 'res/Common/btn.png', 'res/Common/btn1.png', 'res/Common/btn_back.png'],
+    loadList: [
+      'res/Shop/bg.png',
+      'res/Shop/left.png',
+      'res/Shop/right.png',
+      'res/Shop/img_shine.png',
+      'res/Common/btn.png',
+      'res/Common/btn1.png',
+      'res/Common/btn_back.png',
+    ],
   };
 
   constructor() {

@@ -9,7 +9,22 @@ import { CAPTION_OUTLINE, TEXT_OUTLINE } from './TextOutline';
 const halfButton = (compId: number, name: string, skin: string, centerX: number, bottom: number, label: string, visible = true): LayoutNode => ({
   type: 'Button',
   compId,
-  props: { var: name, skin, stateNum: 1, scaleX: 0.5, scaleY: 0.5, centerX, bottom, label, labelSize: 60, labelColors: '#ffffff', labelBold: true, labelStroke: 8, labelStrokeColor: CAPTION_OUTLINE.labelStrokeColor, visible },
+  props: {
+    var: name,
+    skin,
+    stateNum: 1,
+    scaleX: 0.5,
+    scaleY: 0.5,
+    centerX,
+    bottom,
+    label,
+    labelSize: 60,
+    labelColors: '#ffffff',
+    labelBold: true,
+    labelStroke: 8,
+    labelStrokeColor: CAPTION_OUTLINE.labelStrokeColor,
+    visible,
+  },
 });
 
 /** Layout of the unlock-progress overlay: a silhouette plate that fills, the preview area and three buttons. */
@@ -38,7 +53,25 @@ export class VUnlockUI extends LayoutView {
             type: 'Image',
             compId: 5,
             props: { skin: 'res/Common/img_result.png', y: 141, centerX: 0 },
-            child: [{ type: 'Label', compId: 6, props: { text: '解锁新皮肤', width: 729, height: 80, centerX: 0, centerY: 0, fontSize: 60, bold: true, color: '#ffffff', ...TEXT_OUTLINE, align: 'center', valign: 'middle' } }],
+            child: [
+              {
+                type: 'Label',
+                compId: 6,
+                props: {
+                  text: '解锁新皮肤',
+                  width: 729,
+                  height: 80,
+                  centerX: 0,
+                  centerY: 0,
+                  fontSize: 60,
+                  bold: true,
+                  color: '#ffffff',
+                  ...TEXT_OUTLINE,
+                  align: 'center',
+                  valign: 'middle',
+                },
+              },
+            ],
           },
           {
             type: 'Box',
@@ -55,9 +88,31 @@ export class VUnlockUI extends LayoutView {
                 type: 'Image',
                 compId: 10,
                 props: { var: 'unlockFillImageView', skin: 'res/role/Cerberus_Fill.png', centerX: 0, centerY: 0 },
-                child: [{ type: 'Box', compId: 11, props: { var: 'plateMaskBox', renderType: 'mask', x: 0, y: 0, width: 411, height: 0, anchorY: 1, bgColor: '#000000' } }],
+                child: [
+                  {
+                    type: 'Box',
+                    compId: 11,
+                    props: { var: 'plateMaskBox', renderType: 'mask', x: 0, y: 0, width: 411, height: 0, anchorY: 1, bgColor: '#000000' },
+                  },
+                ],
               },
-              { type: 'Label', compId: 12, props: { var: 'unlockProgressLabel', text: '0%', width: 300, height: 50, centerX: 0, bottom: -56, fontSize: 45, bold: true, color: '#ffffff', ...TEXT_OUTLINE, align: 'center' } },
+              {
+                type: 'Label',
+                compId: 12,
+                props: {
+                  var: 'unlockProgressLabel',
+                  text: '0%',
+                  width: 300,
+                  height: 50,
+                  centerX: 0,
+                  bottom: -56,
+                  fontSize: 45,
+                  bold: true,
+                  color: '#ffffff',
+                  ...TEXT_OUTLINE,
+                  align: 'center',
+                },
+              },
             ],
           },
         ],
@@ -73,7 +128,14 @@ export class VUnlockUI extends LayoutView {
         ],
       },
     ],
-    loadList: ['res/Common/img_result.png', 'res/try/img_try_bg.png', 'res/role/Cerberus_BG.png', 'res/role/Cerberus_Fill.png', 'res/Common/btnLv.png', 'res/Common/huang.png'],
+    loadList: [
+      'res/Common/img_result.png',
+      'res/try/img_try_bg.png',
+      'res/role/Cerberus_BG.png',
+      'res/role/Cerberus_Fill.png',
+      'res/Common/btnLv.png',
+      'res/Common/huang.png',
+    ],
   };
 
   constructor() {

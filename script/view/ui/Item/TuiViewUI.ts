@@ -20,7 +20,22 @@ export class TuiViewUI extends LayoutView {
     child: [
       { type: 'Image', compId: BACK, props: { top: 0, bottom: 0, left: 0, right: 0, anchorX: 0.5, anchorY: 0.5, skin: 'res/Common/img_bg.png' } },
       { type: 'Image', compId: 4, props: { var: 'iconImage', top: 6, left: 3, width: 115, height: 115, anchorX: 0.5, anchorY: 0.5 } },
-      { type: 'Label', compId: 5, props: { var: 'titleLabel', centerX: 0, bottom: 5, width: 165, height: 33, text: '测试', fontSize: 24, color: '#ffffff', align: 'center', visible: false } },
+      {
+        type: 'Label',
+        compId: 5,
+        props: {
+          var: 'titleLabel',
+          centerX: 0,
+          bottom: 5,
+          width: 165,
+          height: 33,
+          text: '测试',
+          fontSize: 24,
+          color: '#ffffff',
+          align: 'center',
+          visible: false,
+        },
+      },
     ],
     animations: [
       {
@@ -32,7 +47,16 @@ export class TuiViewUI extends LayoutView {
           {
             target: BACK,
             key: 'rotation',
-            frames: [[0, 30], [5, 0], [10, -20], [15, 0], [18, 10], [21, 0], [24, -10], [27, 0]].map(([index, value]) => ({ index: index!, value: value!, tween: true })),
+            frames: [
+              [0, 30],
+              [5, 0],
+              [10, -20],
+              [15, 0],
+              [18, 10],
+              [21, 0],
+              [24, -10],
+              [27, 0],
+            ].map(([index, value]) => ({ index: index!, value: value!, tween: true })),
           },
         ],
       },
