@@ -80,6 +80,8 @@ export class Character extends Ctrl3DBaseScript {
   attackState = 0;
   /** Until the next walking check [ms]. */
   moveLeftTime = 0;
+  /** Taken off the first wait after the first walking check [ms], see `CharacterTargeting.walkCheckLeadMs`. */
+  walkCheckLead = 0;
   /** Until the tutorial patrol turns [ms]. */
   tutoChangePosTime = TUTO_LEG_MS;
   tutoTurnLeft = true;
@@ -166,6 +168,7 @@ export class Character extends Ctrl3DBaseScript {
 
     this.characterType = type;
     this.characterID = Character.SpawnCharacterID++;
+    this.walkCheckLead = CharacterTargeting.walkCheckLeadMs(this.characterID);
     this.deathBaseColor.set(0.9529412, 0.9529412, 0.9529412, 1);
     this.baseSpeed = 2;
     this.isTuto = isTuto;

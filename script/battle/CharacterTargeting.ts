@@ -8,6 +8,8 @@ import { CharacterStatus } from './CharacterStatus';
 
 /** Time between two walking checks [ms]. */
 const MOVE_CHECK_MS = 500;
+/** Slots the walking checks of a crowd spawned together are spread over, one 60 fps frame each. */
+const MOVE_CHECK_SLOTS = 30;
 /** Patrol legs of the tutorial foes [ms] and the line they walk to [world x]. */
 const TUTO_FIRST_LEG_MS = 500;
 /** The length of every later patrol leg [ms]. */
@@ -75,12 +77,21 @@ export class CharacterTargeting {
     }
   }
 
+  /**
+   * How much sooner than 500 ms a fresh unit's second walking check comes [ms]: units spawned
+   * together take turns by id instead of all re-pathing in one frame, each every 500 ms after.
+   */
+  static walkCheckLeadMs(characterID: number): number {
+    return (characterID % MOVE_CHECK_SLOTS) * (MOVE_CHECK_MS / MOVE_CHECK_SLOTS);
+  }
+
   /** Every 500 ms: walk on to the target, begin the attack in reach, or look for a new one. */
   static walk(unit: Character): void {
     if (!unit.isMoving) return;
     unit.moveLeftTime -= unit.delataTime;
     if (unit.moveLeftTime > 0) return;
-    unit.moveLeftTime = MOVE_CHECK_MS;
+    unit.moveLeftTime = MOVE_CHECK_MS - unit.walkCheckLead;
+    unit.walkCheckLead = 0;
     if (unit.isAttack) return;
     unit.puppet?.playAnimation(AnimationHumanType.Walk);
     if (!unit.target || unit.target.isDead) {

@@ -112,10 +112,15 @@ export class Crowd {
     return this.phases.map(([name]) => name);
   }
 
+  /** True when every slot is active, so an add would fail. */
+  get isFull(): boolean {
+    return this.activeAgents >= this.maxAgents;
+  }
+
   /** Takes the first free slot; -1 when every slot is active. */
   addAgent(position: Vec3, params: Partial<dtCrowdAgentParams>): number {
     // Units past the crowd's size ask again every frame: a full crowd answers without a search.
-    if (this.activeAgents >= this.maxAgents) return -1;
+    if (this.isFull) return -1;
     this.syncMesh();
     let idx = -1;
     for (let i = 0; i < this.maxAgents; i++) {

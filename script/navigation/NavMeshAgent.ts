@@ -73,7 +73,8 @@ export class NavMeshAgent extends Ctrl3DBaseScript {
   addAgent(): void {
     if (!this.enabled || this.agentID >= 0 || !this.hasOwner) return;
     const manager = this.manager;
-    if (!manager) return;
+    // Units past the crowd's size ask every frame; a full crowd is answered before any matrix or settings are made.
+    if (!manager || manager.isCrowdFull) return;
     const node = this.owner;
     node.updateWorldMatrix(true, false);
     const e = node.matrixWorld.elements;

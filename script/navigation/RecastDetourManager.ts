@@ -118,6 +118,11 @@ export class RecastDetourManager {
     this.crowd.update(dt, budget);
   }
 
+  /** True when the crowd has no free slot: an add would only answer -1. */
+  get isCrowdFull(): boolean {
+    return this.crowd?.isFull ?? false;
+  }
+
   /** Registers a unit's agent; its index, -1 when the crowd is full, undefined without a crowd. */
   addAgents(position: Vector3Like, node: Node3D, params: Partial<AgentParams> = defaultAgentParams): number | undefined {
     if (!this.crowd) return undefined;

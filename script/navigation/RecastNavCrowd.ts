@@ -36,6 +36,11 @@ export class RecastNavCrowd {
     this.recastCrowd = new Crowd(plugin.module!, maxAgents, maxAgentRadius, plugin.meshOrEmpty().getNavMesh());
   }
 
+  /** True when no agent can be added until one leaves. */
+  get isFull(): boolean {
+    return this.recastCrowd.isFull;
+  }
+
   /** Adds an agent at a position (already divided by RATIO); its index or -1 when the crowd is full. */
   addAgent(pos: Vector3Like, parameters: AgentParams, transform: Node3D): number {
     const idx = this.recastCrowd.addAgent(new Vec3(pos.x, pos.y, pos.z), {
