@@ -110,7 +110,8 @@ export function integrate(ag: CrowdAgent, dt: number): void {
   let dx = ag.nvel[0]! - ag.vel[0]!;
   let dy = ag.nvel[1]! - ag.vel[1]!;
   let dz = ag.nvel[2]! - ag.vel[2]!;
-  const ds = Math.hypot(dx, dy, dz);
+  // Square roots of sums rather than Math.hypot: three-argument hypot allocates, and this runs per agent per step.
+  const ds = Math.sqrt(dx * dx + dy * dy + dz * dz);
   if (ds > maxDelta) {
     const k = maxDelta / ds;
     dx *= k;
@@ -120,7 +121,10 @@ export function integrate(ag: CrowdAgent, dt: number): void {
   ag.vel[0]! += dx;
   ag.vel[1]! += dy;
   ag.vel[2]! += dz;
-  if (Math.hypot(ag.vel[0]!, ag.vel[1]!, ag.vel[2]!) > 0.0001) {
+  const vx = ag.vel[0]!;
+  const vy = ag.vel[1]!;
+  const vz = ag.vel[2]!;
+  if (Math.sqrt(vx * vx + vy * vy + vz * vz) > 0.0001) {
     ag.npos[0]! += ag.vel[0]! * dt;
     ag.npos[1]! += ag.vel[1]! * dt;
     ag.npos[2]! += ag.vel[2]! * dt;
