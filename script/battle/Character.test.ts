@@ -206,6 +206,29 @@ describe('Character target search', () => {
   });
 });
 
+describe('Character walking checks', () => {
+  it('spreads the checks of foes spawned together over the 500 ms and keeps each one every 500 ms', () => {
+    const house = world.container.addChild(new Node3D('House'));
+    house.position.set(0, 0, 300);
+    world.registry.attackTargets = [house];
+    const foes = Array.from({ length: 30 }, (_, i) => world.spawn(CharacterType.CharacterFoe, i, 0));
+    const checks = foes.map(() => [] as number[]);
+    for (let frame = 1; frame <= 100; frame++) {
+      const before = foes.map((foe) => foe.moveLeftTime);
+      world.step(1000 / 60);
+      foes.forEach((foe, i) => {
+        if (foe.moveLeftTime > before[i]!) checks[i]!.push(frame);
+      });
+    }
+    // The first check comes at once for all, as before; the second ones fall in 30 different frames.
+    expect(checks.map((frames) => frames[0])).toEqual(foes.map(() => 1));
+    expect(new Set(checks.map((frames) => frames[1])).size).toBe(30);
+    const gaps = checks.flatMap((frames) => frames.slice(2).map((frame, k) => frame - frames[k + 1]!));
+    expect(gaps.length).toBeGreaterThan(30);
+    for (const gap of gaps) expect(gap * (1000 / 60)).toBeCloseTo(500, -1);
+  });
+});
+
 describe('Character fight', () => {
   function fighters(distance = 1): { ally: Character; foe: Character } {
     const foe = world.spawn(CharacterType.CharacterFoe, distance, 0);

@@ -82,7 +82,8 @@ export class CharacterTargeting {
    * together take turns by id instead of all re-pathing in one frame, each every 500 ms after.
    */
   static walkCheckLeadMs(characterID: number): number {
-    return (characterID % MOVE_CHECK_SLOTS) * (MOVE_CHECK_MS / MOVE_CHECK_SLOTS);
+    // Half a slot in, so frame-length steps never land on a slot's edge and two slots do not merge.
+    return ((characterID % MOVE_CHECK_SLOTS) + 0.5) * (MOVE_CHECK_MS / MOVE_CHECK_SLOTS);
   }
 
   /** Every 500 ms: walk on to the target, begin the attack in reach, or look for a new one. */
