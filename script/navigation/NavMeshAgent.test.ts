@@ -70,6 +70,23 @@ describe('agent component', () => {
     expect(Array.from(manager.crowd!.recastCrowd.agents[0]!.targetPos)).toEqual([3, 0, 5]);
   });
 
+  it('waits past a full crowd and registers with its destination in the frame a slot frees', async () => {
+    manager = await level();
+    const filler = new Node3D('filler');
+    const slots: number[] = [];
+    while (!manager.isCrowdFull) slots.push(manager.addAgents({ x: 0, y: 0, z: -15 }, filler)!);
+    expect(slots.every((slot) => slot >= 0)).toBe(true);
+    const { agent, loop } = unit();
+    agent.setDestination({ x: 2, y: 0, z: 4 });
+    agent.isStopped = false;
+    loop.step(16);
+    expect(agent.agentID).toBe(-1);
+    manager.removeAgent(slots[7]!);
+    loop.step(16);
+    expect(agent.agentID).toBe(slots[7]);
+    expect(Array.from(manager.crowd!.recastCrowd.agents[agent.agentID]!.targetPos)).toEqual([2, 0, 4]);
+  });
+
   it('frees its slot at once when disabled, keeping its stored state', async () => {
     manager = await level();
     const { agent } = unit();
