@@ -26,6 +26,13 @@ const straightVerts = new Float64Array(MAX_PATH * 3);
 const straightFlags = new Uint8Array(MAX_PATH);
 const straightRefs = new Uint32Array(MAX_PATH);
 
+/** Writes a point into a scratch triple handed to the queries. */
+function writeVec(out: Float64Array, v: Vec3): void {
+  out[0] = v.x;
+  out[1] = v.y;
+  out[2] = v.z;
+}
+
 /**
  * One navigation mesh with its query object, built from a navigation file.
  * Owned by the navigation wrapper; `destroy` releases its module memory.
@@ -109,12 +116,8 @@ export class NavMesh {
   moveAlong(from: Vec3, to: Vec3): Vec3 {
     const ref = this.nearest(from, point);
     if (!ref) return new Vec3();
-    start[0] = from.x;
-    start[1] = from.y;
-    start[2] = from.z;
-    point2[0] = to.x;
-    point2[1] = to.y;
-    point2[2] = to.z;
+    writeVec(start, from);
+    writeVec(point2, to);
     if (this.queries.moveAlongSurface(ref, start, point2, point, visited, MAX_MOVE_VISITED) < 0) return new Vec3();
     return new Vec3(point[0], point[1], point[2]);
   }
@@ -126,12 +129,8 @@ export class NavMesh {
     const endRef = this.nearest(to, point2);
     if (!graph || !startRef || !endRef) return new NavPath();
     this.search.attach(graph);
-    start[0] = from.x;
-    start[1] = from.y;
-    start[2] = from.z;
-    point2[0] = to.x;
-    point2[1] = to.y;
-    point2[2] = to.z;
+    writeVec(start, from);
+    writeVec(point2, to);
     const n = this.search.findPath(startRef, endRef, start, point2, this.filter, pathScratch, MAX_PATH);
     if (n === 0) return new NavPath();
     if (pathScratch[n - 1] !== endRef && !this.queries.closestPointOnPoly(pathScratch[n - 1]!, to.x, to.y, to.z, point2)) return new NavPath();

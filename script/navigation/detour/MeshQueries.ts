@@ -11,6 +11,13 @@ const MAX_VISITED = 256;
 const a = [0, 0, 0];
 const b = [0, 0, 0];
 
+/** Writes a point into one of the scratch triples handed to the library. */
+function set3(out: number[], x: number, y: number, z: number): void {
+  out[0] = x;
+  out[1] = y;
+  out[2] = z;
+}
+
 /**
  * The few WASM queries the crowd and the mesh need: nearest polygon, closest
  * point, move along the surface, height and straight path. Failures write
@@ -87,12 +94,8 @@ export class MeshQueries {
     out[1] = 0;
     out[2] = 0;
     if (!this.query) return 0;
-    a[0] = x;
-    a[1] = y;
-    a[2] = z;
-    b[0] = ex;
-    b[1] = ey;
-    b[2] = ez;
+    set3(a, x, y, z);
+    set3(b, ex, ey, ez);
     this.ref.value = 0;
     const status = this.query.findNearestPoly(a, b, this.filter, this.ref, this.point, this.over);
     const ref = this.ref.value >>> 0;
@@ -109,9 +112,7 @@ export class MeshQueries {
     out[1] = 0;
     out[2] = 0;
     if (!this.query || !ref) return false;
-    a[0] = x;
-    a[1] = y;
-    a[2] = z;
+    set3(a, x, y, z);
     const status = this.query.closestPointOnPoly(ref, a, this.point, this.over);
     if (!statusSucceed(status)) return false;
     out[0] = this.point.x;
@@ -133,12 +134,8 @@ export class MeshQueries {
     maxVisited: number,
   ): number {
     if (!this.query || !startRef) return -1;
-    a[0] = start[0]!;
-    a[1] = start[1]!;
-    a[2] = start[2]!;
-    b[0] = end[0]!;
-    b[1] = end[1]!;
-    b[2] = end[2]!;
+    set3(a, start[0]!, start[1]!, start[2]!);
+    set3(b, end[0]!, end[1]!, end[2]!);
     const max = Math.min(maxVisited, MAX_VISITED);
     const status = this.query.moveAlongSurface(startRef, a, b, this.filter, this.point, this.visited, max);
     if (!statusSucceed(status)) return -1;
@@ -156,9 +153,7 @@ export class MeshQueries {
   /** Height of a polygon's detail surface under a point, or `fallback` on failure. */
   getPolyHeight(ref: number, x: number, y: number, z: number, fallback: number): number {
     if (!this.query || !ref) return fallback;
-    a[0] = x;
-    a[1] = y;
-    a[2] = z;
+    set3(a, x, y, z);
     this.height.value = fallback;
     const status = this.query.getPolyHeight(ref, a, this.height);
     return statusSucceed(status) ? this.height.value : fallback;
@@ -184,12 +179,8 @@ export class MeshQueries {
     const base = (this.pathPolys.getDataPointer() as number) >>> 2;
     for (let i = 0; i < n; i++) heap[base + i] = path[i]!;
     this.pathPolys.size = n;
-    a[0] = start[0]!;
-    a[1] = start[1]!;
-    a[2] = start[2]!;
-    b[0] = end[0]!;
-    b[1] = end[1]!;
-    b[2] = end[2]!;
+    set3(a, start[0]!, start[1]!, start[2]!);
+    set3(b, end[0]!, end[1]!, end[2]!);
     this.count.value = 0;
     const limit = Math.min(max, MAX_STRAIGHT);
     const status = this.query.findStraightPath(a, b, this.pathPolys, this.straight, this.straightFlags, this.straightRefs, this.count, limit, 0);
@@ -215,9 +206,7 @@ export class MeshQueries {
     out[1] = 0;
     out[2] = 0;
     if (!this.query || !startRef) return false;
-    a[0] = x;
-    a[1] = y;
-    a[2] = z;
+    set3(a, x, y, z);
     const status = this.query.findRandomPointAroundCircle(startRef, a, radius, this.filter, this.ref, this.point);
     if (!statusSucceed(status)) return false;
     out[0] = this.point.x;
@@ -229,12 +218,8 @@ export class MeshQueries {
   /** Polygon path by the library's own search (reference for tests and benchmarks). */
   libraryFindPath(startRef: number, endRef: number, start: ArrayLike<number>, end: ArrayLike<number>, out: Uint32Array, maxPath: number): number {
     if (!this.query) return 0;
-    a[0] = start[0]!;
-    a[1] = start[1]!;
-    a[2] = start[2]!;
-    b[0] = end[0]!;
-    b[1] = end[1]!;
-    b[2] = end[2]!;
+    set3(a, start[0]!, start[1]!, start[2]!);
+    set3(b, end[0]!, end[1]!, end[2]!);
     this.pathPolys.resize(MAX_PATH);
     const status = this.query.findPath(startRef, endRef, a, b, this.filter, this.pathPolys, Math.min(maxPath, MAX_PATH));
     const n = statusSucceed(status) ? Math.min(this.pathPolys.size, maxPath) : 0;
