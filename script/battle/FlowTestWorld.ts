@@ -52,35 +52,7 @@ export function loadGameContent(lendPage?: () => void): Promise<void> {
     const levels = CtrlLevel.levelList.map((name) => `h51/${name}.lh`);
     const customs = ['Level_S1', 'Level_S2', 'Level_S3', 'Level_S4'].map((name) => `h51/${name}.lh`);
     const p = CGamePath;
-    await loader.load([
-      p.SCENE,
-      p.PLAYER,
-      p.PLAYERT,
-      p.LEVELALIENBG,
-      p.Dice,
-      p.PlayerMat,
-      p.AttackAni,
-      p.HappyIdleAni,
-      p.HappyWalkAni,
-      p.Waving,
-      p.JumpAni,
-      p.SoulCuteDeath,
-      p.Crown,
-      p.TrafficCone,
-      p.Sword,
-      p.Explosion_S,
-      p.Explosion_M,
-      p.Explosion_L,
-      p.Explosion_XL,
-      p.TrapSpikesS,
-      p.TrapSpikesM,
-      p.TrapSpikesL,
-      p.NukeExplosionBlue,
-      'h51/FireField.lh',
-      'h51/Landing.lh',
-      ...levels,
-      ...customs,
-    ]);
+    await loader.load([...p.fixedPreloads3d(), p.PLAYER, p.PLAYERT, 'h51/FireField.lh', 'h51/Landing.lh', ...levels, ...customs]);
     GameResManager.resources = loader;
     CCtlSp.Inst.setUp({ loader });
     CtrlLevel.Inst.setUp({ loader });

@@ -95,4 +95,36 @@ export class CGamePath {
   static setAttackClipName(fileName: string): void {
     if (fileName) CGamePath.AttackAni = ANI + fileName;
   }
+
+  /** The 25 fixed 3D preloads, in order. */
+  static fixedPreloads3d(): string[] {
+    const p = CGamePath;
+    return [
+      p.SCENE,
+      p.LEVELALIENBG,
+      p.Explosion_S,
+      p.Explosion_M,
+      p.Explosion_L,
+      p.Explosion_XL,
+      p.TrapSpikesS,
+      p.TrapSpikesM,
+      p.TrapSpikesL,
+      p.Dice,
+      p.NukeExplosionBlue,
+      p.Crown,
+      p.TrafficCone,
+      p.Sword,
+      p.SoulCuteDeath,
+      p.AttackAni,
+      p.HappyIdleAni,
+      p.HappyWalkAni,
+      p.Waving,
+      p.JumpAni,
+      p.PlayerMat,
+      p.LEVELS1,
+      p.LEVELS2,
+      p.LEVELS3,
+      p.LEVELS4,
+    ];
+  }
 }

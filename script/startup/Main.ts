@@ -156,33 +156,6 @@ export class Main {
 
   /** The 25 fixed 3D preloads, in order. */
   static preload3d(): string[] {
-    const p = CGamePath;
-    return [
-      p.SCENE,
-      p.LEVELALIENBG,
-      p.Explosion_S,
-      p.Explosion_M,
-      p.Explosion_L,
-      p.Explosion_XL,
-      p.TrapSpikesS,
-      p.TrapSpikesM,
-      p.TrapSpikesL,
-      p.Dice,
-      p.NukeExplosionBlue,
-      p.Crown,
-      p.TrafficCone,
-      p.Sword,
-      p.SoulCuteDeath,
-      p.AttackAni,
-      p.HappyIdleAni,
-      p.HappyWalkAni,
-      p.Waving,
-      p.JumpAni,
-      p.PlayerMat,
-      p.LEVELS1,
-      p.LEVELS2,
-      p.LEVELS3,
-      p.LEVELS4,
-    ];
+    return CGamePath.fixedPreloads3d();
   }
 }
