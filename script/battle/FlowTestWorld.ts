@@ -50,9 +50,8 @@ export function loadGameContent(lendPage?: () => void): Promise<void> {
     lendPage?.();
     await JsonUtils.ins.load([{ url: 'config/config.zip', type: 'bytes' }]);
     const levels = CtrlLevel.levelList.map((name) => `h51/${name}.lh`);
-    const customs = ['Level_S1', 'Level_S2', 'Level_S3', 'Level_S4'].map((name) => `h51/${name}.lh`);
     const p = CGamePath;
-    await loader.load([...p.fixedPreloads3d(), p.PLAYER, p.PLAYERT, 'h51/FireField.lh', 'h51/Landing.lh', ...levels, ...customs]);
+    await loader.load([...p.fixedPreloads3d(), p.PLAYER, p.PLAYERT, 'h51/FireField.lh', 'h51/Landing.lh', ...levels]);
     GameResManager.resources = loader;
     CCtlSp.Inst.setUp({ loader });
     CtrlLevel.Inst.setUp({ loader });
