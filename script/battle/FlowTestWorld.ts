@@ -16,6 +16,7 @@ import { CGameBuffer } from '../startup/CGameBuffer';
 import { gameSkinLooks } from '../startup/GameSkinLooks';
 import { JsonUtils } from '../startup/JsonUtils';
 import { SkinMgr } from '../startup/SkinMgr';
+import { HookEngine } from '../startup/EngineHooks';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { Stage } from '../../platform/ui/Stage';
 import { wireBattle } from '../startup/BattleWiring';
@@ -44,6 +45,7 @@ export function loadGameContent(lendPage?: () => void): Promise<void> {
     registerSceneResourceKinds(loader);
     registerTextureKind(loader);
     registerPhysicsKinds();
+    HookEngine.hookSimpleAnimator(loader);
     loader.setBasePath(PUBLIC);
     await loadPhysics();
     // Physics needs Node's own module loading, so a page for the battle's views comes after ammo is in.
