@@ -1,5 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import { Window } from 'happy-dom';
+import { classRegistry } from '../../platform/core/ClassRegistry';
 import { frameLoop } from '../../platform/core/FrameLoop';
 import { SeededRandom } from '../../platform/core/Random';
 import { loader } from '../../platform/io/ResourceLoader';
@@ -12,8 +13,9 @@ import { MouseManager } from '../battle/MouseManager';
 import { MathUtil } from '../scene3d/MathUtil';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { wireBattle } from '../startup/BattleWiring';
-import { CCtlV } from '../view/CCtlV';
 import { configureScreens } from '../view/ScreenServices';
+import { registerLayouts } from '../view/ui/LayoutRegistry';
+import { GameConfig } from '../startup/GameConfig';
 import { FRAME_MS } from './Autoplayer';
 
 /** Frames between yields to Node's event loop, so file reads and the navigation build finish. */
@@ -42,10 +44,12 @@ export class HeadlessGame {
       const root = page!.document.createElement('div');
       page!.document.body.appendChild(root);
       const stage = new Stage(root as unknown as HTMLElement, { width: 375, height: 667, pixelRatio: 2 });
+      // The screens' own classes, as start-up registers them, so the HUD is the game's.
+      registerLayouts(classRegistry);
+      GameConfig.init(classRegistry);
       configureScreens({ stage });
       MouseManager.useStage(stage);
       wireBattle({ loader, stage });
-      void CCtlV.Inst;
       const game = new HeadlessGame(stage);
       game.seed(seed);
       CGameBuffer.Inst.setUp({ storage: game.storage, screenSize: () => ({ width: 750, height: 1334 }) });
