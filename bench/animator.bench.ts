@@ -35,6 +35,7 @@ function walkClip(): AnimationClip {
 }
 
 class Relay extends Component {
+  static override readonly clipEventReceivers: readonly string[] = ['AttackTrigger', 'EndAttackTrigger'];
   hits = 0;
   AttackTrigger(): void {
     this.hits += 1;
