@@ -98,7 +98,8 @@ export class KeyframeAnimation {
       }
       frame %= this.lastFrame;
     }
-    this.show(frame);
+    // The loop runs faster than most animations' frame rate; a frame already shown is not shown again.
+    if (frame !== this.frameValue) this.show(frame);
   }
 
   private show(frame: number): void {

@@ -22,6 +22,8 @@ export abstract class PlacedView extends ViewEvents {
   private scaleXValue = 1;
   private scaleYValue = 1;
   private rotationValue = 0;
+  /** The transform last written to the element, so an unchanged one is not written again. */
+  private writtenTransform = '';
   private readonly placement = new RelativePlacement();
   private placingValue = false;
 
@@ -270,7 +272,11 @@ export abstract class PlacedView extends ViewEvents {
     const r = this.rotationValue !== 0 ? ` rotate(${this.rotationValue}deg)` : '';
     const s = this.scaleXValue !== 1 || this.scaleYValue !== 1 ? ` scale(${this.scaleXValue}, ${this.scaleYValue})` : '';
     const p = this.pivotXValue !== 0 || this.pivotYValue !== 0 ? ` translate(${-this.pivotXValue}px, ${-this.pivotYValue}px)` : '';
-    this.element.style.transform = `translate(${this.xValue}px, ${this.yValue}px)${r}${s}${p}`;
+    const transform = `translate(${this.xValue}px, ${this.yValue}px)${r}${s}${p}`;
+    // A style write costs the page a style recalculation even when nothing changed.
+    if (transform === this.writtenTransform) return;
+    this.writtenTransform = transform;
+    this.element.style.transform = transform;
   }
 
   private setPlacement(edge: PlacementEdge, value: number): void {

@@ -70,8 +70,10 @@ export class View extends PlacedView {
     return this.visibleValue;
   }
   set visible(value: boolean) {
-    this.visibleValue = Boolean(value);
-    this.element.style.display = this.visibleValue ? '' : 'none';
+    const visible = Boolean(value);
+    if (visible === this.visibleValue) return;
+    this.visibleValue = visible;
+    this.element.style.display = visible ? '' : 'none';
   }
 
   /** Drawing order among siblings: higher draws above; equal values keep add order. */
