@@ -34,6 +34,7 @@ function addBody<T extends Component>(scene: Scene3D, name: string, kind: new ()
 /** A null backend that writes down every call the world makes on it, naming bodies by id. */
 class RecordingBackend implements PhysicsBackend<NullBody> {
   readonly movesBodies = false;
+  readonly stepRefreshesBounds = false;
   constructor(readonly calls: string[]) {
     calls.push('made');
   }

@@ -7,6 +7,7 @@ import { NullBody } from './NullBody';
  */
 export class NullBackend implements PhysicsBackend<NullBody> {
   readonly movesBodies = false;
+  readonly stepRefreshesBounds = false;
 
   createBody(settings: BodySettings): NullBody {
     return new NullBody(settings);

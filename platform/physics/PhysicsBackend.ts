@@ -74,6 +74,8 @@ export interface PhysicsBackend<Body extends BodyHandle = BodyHandle> {
   removeBody(body: Body): void;
   /** A static body in the simulation was placed anew: its bounds follow it. */
   boundsChanged(body: Body): void;
+  /** True when every sub-step brings every body's bounds up to date, static ones included. */
+  readonly stepRefreshesBounds: boolean;
   /** One fixed sub-step [s, > 0]. */
   step(seconds: number): void;
   /** Calls `observe` for every pair of bodies touching after the last sub-step. */

@@ -221,7 +221,7 @@ describe('bodies and their scene', () => {
     scene.destroy();
   });
 
-  it('moves a static collider with its node', () => {
+  it('moves a static collider with its node, also on a frame too short for a sub-step', () => {
     const { scene, loop } = liveScene();
     const node = scene.addChild(new Node3D('Wall'));
     node.addComponent(PhysicsCollider).shape = sphereShape(1);
@@ -232,6 +232,10 @@ describe('bodies and their scene', () => {
     loop.step(FRAME_MS);
     expect(world.raycast(new Vector3(0, 10, 0), new Vector3(0, -1, 0), 20)).toBeNull();
     expect(world.raycast(new Vector3(5, 10, 0), new Vector3(0, -1, 0), 20)?.node).toBe(node);
+    node.position.set(-5, 0, 0);
+    loop.step(1);
+    expect(world.subStepsLastStep).toBe(0);
+    expect(world.raycast(new Vector3(-5, 10, 0), new Vector3(0, -1, 0), 20)?.node).toBe(node);
     scene.destroy();
   });
 

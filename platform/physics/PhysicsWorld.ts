@@ -267,7 +267,6 @@ export class PhysicsWorld {
     for (const member of this.members) if (!member.body.handle) this.createBody(factory, member);
     const backend = this.backend;
     if (backend) {
-      for (const member of this.members) this.syncFromNode(member);
       const fixedMs = this.fixedStepMs > 0 ? this.fixedStepMs : 1000 / 60;
       this.accumulatorMs += Number.isFinite(deltaMs) && deltaMs > 0 ? deltaMs : 0;
       let steps = Math.floor(this.accumulatorMs / fixedMs);
@@ -278,6 +277,9 @@ export class PhysicsWorld {
       } else {
         this.accumulatorMs -= steps * fixedMs;
       }
+      // A sub-step this frame refreshes the bounds of moved static bodies itself.
+      const boundsByStep = steps > 0 && backend.stepRefreshesBounds;
+      for (const member of this.members) this.syncFromNode(member, boundsByStep);
       const budget = this.loop?.catchUp;
       let ran = 0;
       // Sub-steps the budget leaves out are dropped, not owed to the next frame.
@@ -359,7 +361,7 @@ export class PhysicsWorld {
   }
 
   /** Follows the node when it moved since the body last placed or wrote it. */
-  private syncFromNode(member: Member): void {
+  private syncFromNode(member: Member, boundsByStep: boolean): void {
     const body = member.body;
     const handle = body.handle;
     if (!handle) return;
@@ -371,15 +373,15 @@ export class PhysicsWorld {
     node.updateWorldMatrix(true, false);
     if (member.placedOnce && member.placed.equals(node.matrixWorld)) return;
     // Dynamic bodies moved by code jump there; kinematic ones move, so contacts see their speed.
-    this.placeFromNode(member, handle.currentMotion !== 'kinematic');
+    this.placeFromNode(member, handle.currentMotion !== 'kinematic', boundsByStep);
   }
 
-  private placeFromNode(member: Member, teleport: boolean): void {
+  private placeFromNode(member: Member, teleport: boolean, boundsByStep = false): void {
     const handle = member.body.handle;
     if (!handle) return;
     const node = member.body.owner;
     placeAtNode(handle, node, teleport || !member.placedOnce);
-    if (member.inWorld && handle.currentMotion === 'static') this.backend?.boundsChanged(handle);
+    if (member.inWorld && !boundsByStep && handle.currentMotion === 'static') this.backend?.boundsChanged(handle);
     member.placed.copy(node.matrixWorld);
     member.placedOnce = true;
   }

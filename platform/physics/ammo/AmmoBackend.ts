@@ -26,6 +26,8 @@ function temps(ammo: Ammo): void {
  */
 export class AmmoBackend implements PhysicsBackend<AmmoBody> {
   readonly movesBodies = true;
+  // The world's own default: each step updates the bounds of all bodies, not only active ones.
+  readonly stepRefreshesBounds = true;
   private readonly config: InstanceType<Ammo['btDefaultCollisionConfiguration']>;
   private readonly dispatcher: InstanceType<Ammo['btCollisionDispatcher']>;
   private readonly broadphase: InstanceType<Ammo['btDbvtBroadphase']>;
