@@ -23,6 +23,7 @@ import { GameUtils } from '../script/scene3d/GameUtils';
 const FRAME_MS = 1000 / 60;
 const FRAMES = 900;
 const UNIT_COUNTS = [50, 150, 300, 600];
+const REPEATS = 3;
 
 interface PathRun {
   readonly p50: number;
@@ -123,6 +124,11 @@ async function measure(count: number, device: (typeof PATHS)[number]['device'], 
   return { p50: at(0.5), p95: at(0.95), worldMatrices: worldMatrices / frames, curves: curves / frames, alive };
 }
 
+/** The run with the lowest p95: the one least disturbed by the rest of the machine. */
+function quietest(runs: readonly PathRun[]): PathRun {
+  return runs.reduce((best, run) => (run.p95 < best.p95 ? run : best));
+}
+
 function describeRun(name: string, run: PathRun): string {
   return `${name} ${run.p50.toFixed(2)}/${run.p95.toFixed(2)} ms, ${Math.round(run.worldMatrices)} world matrices, ${Math.round(run.curves)} curves`;
 }
@@ -147,10 +153,16 @@ async function runAll(): Promise<void> {
   // A short warm-up of both paths, so the first measured run does not pay for compilation.
   for (const path of PATHS) await measure(50, path.device, path.prefab, 120);
   for (const count of UNIT_COUNTS) {
-    const [baked, bone] = [await measure(count, PATHS[0].device, PATHS[0].prefab), await measure(count, PATHS[1].device, PATHS[1].prefab)];
+    // The machine's load comes and goes: each path runs REPEATS times, the two in turns and in
+    // alternating order, and keeps its quietest run, so a burst of load falls on one run only.
+    const runs: [PathRun[], PathRun[]] = [[], []];
+    for (let repeat = 0; repeat < REPEATS; repeat++) {
+      for (const index of repeat % 2 === 0 ? [0, 1] : [1, 0]) runs[index]!.push(await measure(count, PATHS[index]!.device, PATHS[index]!.prefab));
+    }
+    const [baked, bone] = [quietest(runs[0]), quietest(runs[1])];
     const ratio = baked.p95 / bone.p95;
     console.log(
-      `battle frame at ${count} units (${FRAMES} frames, p50/p95, per frame; ${baked.alive}|${bone.alive} foes left): ` +
+      `battle frame at ${count} units (${FRAMES} frames, p50/p95 of the quietest of ${REPEATS} runs, per frame; ${baked.alive}|${bone.alive} foes left): ` +
         `${describeRun(`"${PATHS[0].prefab}"`, baked)} | ${describeRun(`"${PATHS[1].prefab}"`, bone)} | p95 ratio ${ratio.toFixed(2)}`,
     );
   }
