@@ -24,8 +24,12 @@ export interface SoakSample {
 
 export type SoakQuantity = keyof SoakSample;
 
-/** How far each quantity may rise over its baseline before it counts as a leak. */
-export const SOAK_MARGINS: Readonly<SoakSample> = { nodes: 20, pooled: 20, timers: 5, listeners: 10, bodies: 2, agents: 0, heapMb: 8 };
+/**
+ * How far each quantity may rise over its baseline before it counts as a leak. Pools keep
+ * what a level's busiest moment had live, and two plays of one level differ in that by up to
+ * about 30 objects (how fast the throws thin the foes), so pooled objects get the widest margin.
+ */
+export const SOAK_MARGINS: Readonly<SoakSample> = { nodes: 20, pooled: 40, timers: 5, listeners: 10, bodies: 2, agents: 0, heapMb: 8 };
 
 /**
  * Counts the leak-prone parts of the game: scene nodes, pool, timers, listeners, bodies,
