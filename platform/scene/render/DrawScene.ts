@@ -1,4 +1,4 @@
-import { AmbientLight, type BufferGeometry, type Camera, type Material as ThreeMaterial, Mesh, Scene, SkinnedMesh } from 'three';
+import { AmbientLight, type BufferGeometry, type Camera, Frustum, type Material as ThreeMaterial, Matrix4, Mesh, Scene, SkinnedMesh } from 'three';
 import type { EffectView } from '../effects/EffectViews';
 import type { Scene3D } from '../Scene3D';
 import { DirectionLight } from './DirectionLight';
@@ -15,6 +15,9 @@ import { Shader3D } from './Shader3D';
 import { SkinnedMeshRenderer } from './SkinnedMeshRenderer';
 
 const noDefines: readonly string[] = [];
+/** The drawing camera's view, worked out once for all instanced draws. */
+const frustum = new Frustum();
+const viewProjection = new Matrix4();
 
 /** Effects are see-through: they draw with the transparent queue, after opaque meshes. */
 const EFFECT_RENDER_ORDER = 3000 * 8;
@@ -93,10 +96,12 @@ export class DrawScene {
     return this.meshes.get(renderer)?.batches ?? [];
   }
 
-  /** Packs the instances `camera` sees into their draws (null: every instance); before each camera draws. */
-  prepareInstances(camera: Camera | null): void {
+  /** Packs the instances `camera` sees into their draws; before each camera draws. */
+  prepareInstances(camera: Camera): void {
+    viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+    frustum.setFromProjectionMatrix(viewProjection, camera.coordinateSystem);
     for (const batch of this.batches.values()) {
-      batch.prepare(camera);
+      batch.prepare(frustum);
       batch.mesh.visible = batch.mesh.count > 0;
     }
   }

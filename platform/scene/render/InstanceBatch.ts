@@ -1,14 +1,4 @@
-import {
-  BufferGeometry,
-  type Camera,
-  DynamicDrawUsage,
-  Frustum,
-  InstancedBufferAttribute,
-  InstancedMesh,
-  Matrix4,
-  Sphere,
-  type Material as ThreeMaterial,
-} from 'three';
+import { BufferGeometry, DynamicDrawUsage, type Frustum, InstancedBufferAttribute, InstancedMesh, Sphere, type Material as ThreeMaterial } from 'three';
 import { BakedSkinnedMeshRenderer } from './BakedSkinnedMeshRenderer';
 import type { MeshRenderer } from './MeshRenderer';
 
@@ -17,8 +7,6 @@ const FIRST_CAPACITY = 16;
 /** Animated figures leave their rest-pose bounds (a unit lying dead); culling pads them by this factor. */
 const BOUNDS_PADDING = 2;
 
-const frustum = new Frustum();
-const viewProjection = new Matrix4();
 const sphere = new Sphere();
 
 /**
@@ -93,37 +81,26 @@ export class InstanceBatch {
     this.slots.delete(renderer);
   }
 
-  /** Packs the members seen by `camera` (null: all of them) into the draw. */
-  prepare(camera: Camera | null): void {
-    if (camera) {
-      viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
-      frustum.setFromProjectionMatrix(viewProjection, camera.coordinateSystem);
-    }
+  /** Packs the members inside `frustum` (the drawing camera's view) into the draw. */
+  prepare(frustum: Frustum): void {
     const matrices = this.mesh.instanceMatrix.array as Float32Array;
     const params = this.params.array as Float32Array;
     const colors = this.colors.array as Float32Array;
     let count = 0;
     for (const renderer of this.members) {
       const world = renderer.owner.matrixWorld;
-      if (camera) {
-        sphere.copy(this.localBounds).applyMatrix4(world);
-        sphere.radius *= BOUNDS_PADDING;
-        if (!frustum.intersectsSphere(sphere)) continue;
-      }
+      sphere.copy(this.localBounds).applyMatrix4(world);
+      sphere.radius *= BOUNDS_PADDING;
+      if (!frustum.intersectsSphere(sphere)) continue;
       world.toArray(matrices, count * 16);
       if (renderer instanceof BakedSkinnedMeshRenderer) renderer.animationParams.toArray(params, count * 4);
       renderer.instanceColor.toArray(colors, count * 4);
       count += 1;
     }
     this.mesh.count = count;
-    this.mesh.instanceMatrix.clearUpdateRanges();
-    this.mesh.instanceMatrix.addUpdateRange(0, count * 16);
-    this.mesh.instanceMatrix.needsUpdate = true;
-    for (const attribute of [this.params, this.colors]) {
-      attribute.clearUpdateRanges();
-      attribute.addUpdateRange(0, count * 4);
-      attribute.needsUpdate = true;
-    }
+    markUpdated(this.mesh.instanceMatrix, count * 16);
+    markUpdated(this.params, count * 4);
+    markUpdated(this.colors, count * 4);
   }
 
   dispose(): void {
@@ -141,4 +118,11 @@ export class InstanceBatch {
     this.geometry.setAttribute('a_InstanceColor', this.colors);
     this.capacityValue = capacity;
   }
+}
+
+/** Only the packed front of a per-instance stream goes to the GPU. */
+function markUpdated(attribute: InstancedBufferAttribute, length: number): void {
+  attribute.clearUpdateRanges();
+  attribute.addUpdateRange(0, length);
+  attribute.needsUpdate = true;
 }
