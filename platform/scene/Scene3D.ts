@@ -18,7 +18,6 @@ export class Scene3D extends Node3D {
   /** Scene time [s] since the scene went live; shaders read it. */
   timeSeconds = 0;
   private unregisterClock: (() => void) | null = null;
-  private liveLoop: FrameLoop | null = null;
   private readonly provided = new Map<SceneSlot<unknown>, unknown>();
 
   constructor(name = '') {
@@ -31,7 +30,7 @@ export class Scene3D extends Node3D {
 
   /** The frame loop the scene runs on while live; its components' clocks are that loop's. */
   get loop(): FrameLoop | null {
-    return this.liveLoop;
+    return this.componentSystem?.loop ?? null;
   }
 
   /** Offers `value` to the components below this scene under `slot`; null withdraws it. */
@@ -48,7 +47,6 @@ export class Scene3D extends Node3D {
   /** Makes the scene live on a frame loop: its components wake, enable and run from now on. */
   goLive(loop: FrameLoop): void {
     if (this.liveFlag || this.destroyed) return;
-    this.liveLoop = loop;
     this.componentSystem = new ComponentSystem(loop);
     this.unregisterClock = loop.register('timers', (info) => {
       this.timeSeconds += info.deltaMs / 1000;
@@ -66,7 +64,6 @@ export class Scene3D extends Node3D {
     this.componentSystem = null;
     this.unregisterClock?.();
     this.unregisterClock = null;
-    this.liveLoop = null;
   }
 
   protected override isLiveRoot(): boolean {

@@ -1,7 +1,7 @@
 import { Matrix4, Vector4, type DataTexture } from 'three';
 import { Animator, type PosePlayer } from '../animation/Animator';
 import type { Node3D } from '../Node3D';
-import { BakedAttachmentFrames, bakedSkinMatrix } from './BakedAttachmentFrames';
+import { BakedAttachmentFrames } from './BakedAttachmentFrames';
 import { SkinnedDefine } from './SkinnedMeshRenderer';
 import { MeshRenderer } from './MeshRenderer';
 
@@ -79,28 +79,20 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
   /** The frame of `state` shown at `time` [s]: held at the last one past the end; -1 for an unknown state. */
   frameAt(state: string, time: number): number {
     const clip = this.clips.get(state);
-    if (!clip) return -1;
-    // A hair over, so a clip end such as 0.95 s (28.4999... frames) reaches its last frame.
-    const frame = Math.round(Math.max(0, time) * this.framesPerSecond + 1e-6);
-    return clip.startFrame + Math.min(clip.frameCount - 1, frame);
+    return clip ? this.frameIn(clip, time) : -1;
   }
 
   /** Called by the animator instead of sampling curves. */
   showPose(state: string, time: number): void {
-    const frame = this.frameAt(state, time);
-    if (frame < 0) return;
-    const clip = this.clips.get(state)!;
+    const clip = this.clips.get(state);
+    if (!clip) return;
+    const frame = this.frameIn(clip, time);
     const texelsPerFrame = this.boneCount * 4;
     this.animationParams.set(clip.startFrame * texelsPerFrame, (frame - clip.startFrame) * texelsPerFrame, 0, 0);
     // Bakes hold fewer frames per second than the game draws: most steps show the same one.
     if (frame === this.placedFrame) return;
     this.placedFrame = frame;
     this.placeAttachments(frame);
-  }
-
-  /** Bone `bone`'s skin matrix at absolute frame `frame` (identity without data). */
-  skinMatrix(frame: number, bone: number, out: Matrix4): Matrix4 {
-    return bakedSkinMatrix(this.textureValue?.image.data as Float32Array | undefined, this.boneCount, frame, bone, out);
   }
 
   override onEnable(): void {
@@ -167,6 +159,12 @@ export class BakedSkinnedMeshRenderer extends MeshRenderer implements PosePlayer
       node.matrix.fromArray(placed, i * 16);
       node.matrixWorldNeedsUpdate = true;
     }
+  }
+
+  private frameIn(clip: BakedClip, time: number): number {
+    // A hair over, so a clip end such as 0.95 s (28.4999... frames) reaches its last frame.
+    const frame = Math.round(Math.max(0, time) * this.framesPerSecond + 1e-6);
+    return clip.startFrame + Math.min(clip.frameCount - 1, frame);
   }
 
   /** Found on first use, while the nodes still stand in their rest pose. */

@@ -266,9 +266,7 @@ export class DrawScene {
       batch = new InstanceBatch(key, geometry, grouped ? (perSlot as ThreeMaterial[]) : (material as ThreeMaterial));
       const mesh = batch.mesh;
       const owner = batch;
-      mesh.renderOrder = (renderer.sharedMaterial?.renderQueue ?? 2000) * 8 + pass;
-      mesh.castShadow = renderer.castShadow && pass === 0;
-      mesh.receiveShadow = renderer.receiveShadow;
+      placeInQueue(mesh, renderer, pass);
       mesh.onBeforeRender = (_r, _s, camera, _g, drawn) => {
         const first = owner.representative;
         if (first) beforeDraw(first, mesh, camera, drawn);
@@ -307,11 +305,7 @@ export class DrawScene {
     }
     mesh.matrixAutoUpdate = false;
     mesh.matrixWorldAutoUpdate = false;
-    const queue = renderer.sharedMaterial?.renderQueue ?? 2000;
-    // Queue first, then pass order within one renderer.
-    mesh.renderOrder = queue * 8 + pass;
-    mesh.castShadow = renderer.castShadow && pass === 0;
-    mesh.receiveShadow = renderer.receiveShadow;
+    placeInQueue(mesh, renderer, pass);
     mesh.onBeforeRender = (_r, _s, camera, _g, drawn) => beforeDraw(renderer, mesh, camera, drawn);
     mesh.onAfterRender = (_r, _s, _c, _g, drawn) => afterDraw(renderer, drawn);
     return mesh;
@@ -344,4 +338,12 @@ export class DrawScene {
     for (const batch of proxy.batches) batch.remove(proxy.renderer);
     proxy.batches = [];
   }
+}
+
+/** Draw order and shadows of one pass of a renderer, drawn alone or instanced. */
+function placeInQueue(mesh: Mesh, renderer: MeshRenderer, pass: number): void {
+  // Queue first, then pass order within one renderer.
+  mesh.renderOrder = (renderer.sharedMaterial?.renderQueue ?? 2000) * 8 + pass;
+  mesh.castShadow = renderer.castShadow && pass === 0;
+  mesh.receiveShadow = renderer.receiveShadow;
 }

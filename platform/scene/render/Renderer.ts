@@ -77,6 +77,8 @@ export class Renderer {
     this.webgl = new WebGLRenderer({ antialias: false, preserveDrawingBuffer: options.preserveDrawingBuffer ?? false });
     this.webgl.outputColorSpace = LinearSRGBColorSpace;
     this.webgl.autoClear = false;
+    // three resets its counts per render call; a frame draws several cameras, so `render` resets them.
+    this.webgl.info.autoReset = false;
     // WebGL2 samples RGBA32F with point filtering everywhere; the game asks this context, not a probe of its own.
     DeviceFacts.reportGraphics({ floatTextures: isWebGL2(this.webgl.getContext()) });
     this.webgl.setPixelRatio(cappedPixelRatio(options.pixelRatio ?? globalThis.devicePixelRatio ?? 1));
@@ -135,8 +137,6 @@ export class Renderer {
     if (this.sizeStale) this.resize();
     const cameras = this.world.gather();
     beginDrawnFrame();
-    // three resets its counts per render call; a frame draws several cameras.
-    this.webgl.info.autoReset = false;
     this.webgl.info.reset();
     this.webgl.setScissorTest(true);
     for (const camera of cameras) {
