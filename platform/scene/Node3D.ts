@@ -319,7 +319,8 @@ export class Node3D extends Object3D {
    */
   override updateWorldMatrix(updateParents = false, updateChildren = false, force = false): boolean {
     const parent = this.parent;
-    if (updateParents && parent !== null && parent.updateWorldMatrix(true, false) && !(parent instanceof Node3D)) force = true;
+    // A parent that is not ours counts as moved in `parentChanged`, so its answer is not needed.
+    if (updateParents && parent !== null) parent.updateWorldMatrix(true, false);
     if (this.matrixAutoUpdate) this.updateMatrix();
     let changed = false;
     if (force || this.matrixWorldNeedsUpdate || this.parentChanged(parent)) {
