@@ -7,7 +7,7 @@ import { ADConst } from '../ads/ADConst';
 import { KaAdManager } from '../ads/KaAdManager';
 import { CCtlGame } from '../battle/CCtlGame';
 import { askOpeningInterstitial, CLOSE_DELAY_MS, closeIsDelayed } from './ResultFlow';
-import { screenLinks } from './ScreenRegistryLink';
+import { openMainScreen, screenLinks } from './ScreenRegistryLink';
 import { screenServices } from './ScreenServices';
 import { CustomMapUI } from './ui/CustomMapUI';
 
@@ -86,7 +86,7 @@ export class CCustomMapView extends CustomMapUI {
 
   onClose(): void {
     this.visible = false;
-    screenLinks()?.GetVMain().Init();
+    openMainScreen();
     this.closeBtn.off(UiEvent.CLICK, this, this.onClose);
   }
 

@@ -14,7 +14,7 @@ import { CTip } from './CTip';
 import { DaySignManager, type SignCfg } from './DaySignManager';
 import { DaySignItemView, setDisabledLook } from './Item/DaySignItemView';
 import { CLOSE_DELAY_MS, closeIsDelayed } from './ResultFlow';
-import { screenLinks } from './ScreenRegistryLink';
+import { openMainScreen } from './ScreenRegistryLink';
 import { screenServices } from './ScreenServices';
 import type { SignDayInfo } from './SignDayInfo';
 import { DaySignViewUI } from './ui/DaySignViewUI';
@@ -66,7 +66,7 @@ export class CVDaySignView extends DaySignViewUI {
   OnClose(): void {
     CCommonData.Inst.IsInDaySign = false;
     this.visible = false;
-    screenLinks()?.GetVMain().Init();
+    openMainScreen();
     this.btnClose.off(UiEvent.CLICK, this, this.onBtnClose);
     GameEventMgr.Inst.sendEvent(GameEventType.CheckStartViewAD, true);
   }

@@ -14,6 +14,7 @@ import { GameEventType } from '../startup/GameEventType';
 import { SaveGuard } from '../startup/SaveGuard';
 import type { ShopListItem } from '../startup/SkinCfg';
 import { SkinMgr } from '../startup/SkinMgr';
+import { openMainScreen } from './ScreenRegistryLink';
 import { screenServices } from './ScreenServices';
 import { SkinPreviewSlot } from './SkinPreviewSlot';
 import { SkinScreenTimings } from './SkinScreenTimings';
@@ -332,7 +333,7 @@ export class CVShop extends VShopUI {
     }
     this.lightAni.stop();
     CCommonData.Inst.IsInShop = false;
-    screenServices.screens?.GetVMain().Init();
+    openMainScreen();
   }
 
   private price(): number {

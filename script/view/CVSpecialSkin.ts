@@ -7,7 +7,7 @@ import { CGameData } from '../startup/CGameData';
 import { GameEventMgr } from '../startup/GameEventMgr';
 import { GameEventType } from '../startup/GameEventType';
 import { SkinMgr } from '../startup/SkinMgr';
-import { screenServices } from './ScreenServices';
+import { openMainScreen } from './ScreenRegistryLink';
 import { SkinPreviewSlot } from './SkinPreviewSlot';
 import { SkinScreenTimings } from './SkinScreenTimings';
 import { VSpecialSkinUI } from './ui/VSpecialSkinUI';
@@ -83,14 +83,14 @@ export class CVSpecialSkin extends VSpecialSkinUI {
     }
     GameEventMgr.Inst.sendEvent(GameEventType.CharSkinChanged);
     this.OnClose();
-    screenServices.screens?.GetVMain().Init();
+    openMainScreen();
   }
 
   /** Ignored while no level is fully built. */
   OnFangQi(): void {
     if (!CGameData.Inst.bLoadOver) return;
     this.OnClose();
-    screenServices.screens?.GetVMain().Init();
+    openMainScreen();
   }
 
   /** Grants the skin for good; no control calls it. */
@@ -98,7 +98,7 @@ export class CVSpecialSkin extends VSpecialSkinUI {
     SkinMgr.Inst.activeSkin(this.iShowId);
     GameEventMgr.Inst.sendEvent(GameEventType.CharSkinChanged);
     this.OnClose();
-    screenServices.screens?.GetVMain().Init();
+    openMainScreen();
   }
 
   OnClose(): void {

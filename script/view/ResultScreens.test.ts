@@ -335,7 +335,7 @@ describe('result screens, shared rules', () => {
     openFail().btnClose.event(UiEvent.CLICK);
     expect(steps.filter((s) => s === 'NextLevel' || s === 'ReSetLevel')).toEqual([]);
     expect(boxes).toHaveLength(2);
-    for (const box of boxes) box.callback();
+    for (const box of boxes) box.callback!();
     expect(steps.filter((s) => s === 'NextLevel' || s === 'ReSetLevel')).toEqual(['NextLevel', 'ReSetLevel']);
   });
 

@@ -4,7 +4,8 @@ import { screenServices } from './ScreenServices';
 
 /** The record the reward-box screen opens with: the step to run once, when it closes. */
 export interface BoxOpenData {
-  callback: () => void;
+  /** Run when the boxes close; without one they go back to the main screen. */
+  callback?: (() => void) | null;
 }
 
 /** What the battle and result screens call on the screen registry. */

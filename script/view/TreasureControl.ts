@@ -3,7 +3,7 @@ import { UiEvent } from '../../platform/ui/UiEvent';
 import { CGameBuffer } from '../startup/CGameBuffer';
 import { CGameData } from '../startup/CGameData';
 import type { BoxInitData } from './BoxControl';
-import { openMainScreen, screenLinks } from './ScreenRegistryLink';
+import { screenLinks } from './ScreenRegistryLink';
 import { screenServices } from './ScreenServices';
 import { TreasureViewUI } from './ui/TreasureViewUI';
 
@@ -71,7 +71,7 @@ export class TreasureControl extends TreasureViewUI {
     const next = this.closeCallbackFun;
     this.closeCallbackFun = null;
     const boxes = screenLinks()?.GetVBox?.();
-    if (boxes) boxes.Init({ callback: next ?? openMainScreen });
+    if (boxes) boxes.Init({ callback: next });
     else {
       log.warn('reward boxes are not available; going on at once');
       next?.();
