@@ -55,7 +55,8 @@ export class Component {
 
   /** The frame loop driving this component's hooks; null while it is not in a live scene. */
   get loop(): FrameLoop | null {
-    return this.ownerNode?.system?.loop ?? null;
+    // A live component holds its system; only one out of the pass climbs to its scene.
+    return this.lifecycle.system?.loop ?? this.ownerNode?.system?.loop ?? null;
   }
 
   /** @internal set once by Node3D.addComponent. */
