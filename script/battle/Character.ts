@@ -230,13 +230,14 @@ export class Character extends Ctrl3DBaseScript {
 
   override onUpdate(): void {
     super.onUpdate();
-    if (BattleContext.of(this).game?.isGamePause) return;
+    const battle = BattleContext.of(this);
+    if (battle.game?.isGamePause) return;
     if (!this.isDead && !this.target && !this.isMoving && !this.isTuto) this.getClosestTarget();
     if (!this.isDead) CharacterTargeting.patrol(this);
     CharacterTargeting.walk(this);
     CharacterCombat.attack(this);
-    CharacterHealthBar.place(this);
-    CharacterCombat.meetHazards(this);
+    CharacterHealthBar.place(this, battle.camera);
+    CharacterCombat.meetHazards(this, battle.level);
   }
 
   /** Records the source and strength of a blow; the damage follows through `hitPoints`. */

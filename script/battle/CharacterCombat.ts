@@ -1,12 +1,12 @@
 import { Vector3, Vector4 } from '../../platform/scene/Math3D';
 import { AnimationHumanType } from './AnimationHumanType';
-import { BattleContext } from './BattleContext';
 import type { Character } from './Character';
 import { CharacterHealthBar } from './CharacterHealthBar';
 import { CharacterLooks } from './CharacterLooks';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
 import { CharacterStatus } from './CharacterStatus';
 import { CharacterTargeting } from './CharacterTargeting';
+import type { LevelManager } from './LevelManager';
 
 const FLASH_MS = 100;
 /** A blow still lands on a target this much beyond the touching distance (squared factor). */
@@ -82,15 +82,16 @@ export class CharacterCombat {
   }
 
   /** A foe that reaches a house dies there; a trap kills it or takes a hit point. */
-  static meetHazards(unit: Character): void {
-    const registry = BattleContext.of(unit).level;
+  static meetHazards(unit: Character, registry: LevelManager | null): void {
     if (!registry || unit.ownerShip !== CharacterOwnerShip.Foe) return;
-    if (!unit.isDead && registry.checkColliderHouse(unit.owner.getWorldPosition(tempPosition))) {
+    // Neither check moves the unit, so one world position serves both.
+    const position = unit.owner.getWorldPosition(tempPosition);
+    if (!unit.isDead && registry.checkColliderHouse(position)) {
       unit.hitStrength = 0;
       unit.die2(new Vector3(), 1, true, null);
     }
     if (unit.isDead) return;
-    const obstacle = registry.checkObstacle(unit.owner.getWorldPosition(tempPosition), unit.characterID);
+    const obstacle = registry.checkObstacle(position, unit.characterID);
     if (!obstacle) return;
     if (obstacle.colDead) {
       unit.hitStrength = 0;

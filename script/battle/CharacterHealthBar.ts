@@ -1,5 +1,6 @@
 import { Vector3, Vector4 } from '../../platform/scene/Math3D';
 import { BattleContext } from './BattleContext';
+import type { CameraCtrl } from './CameraCtrl';
 import type { Character } from './Character';
 import { HP_VIEW_MIN_DAMAGE, hpViewScale } from './CharacterKinds';
 import { HPView } from './HPView';
@@ -33,14 +34,13 @@ export class CharacterHealthBar {
   }
 
   /** Places the bar over the head; hidden once dead. */
-  static place(unit: Character): void {
+  static place(unit: Character, camera: CameraCtrl | null): void {
     const view = unit.hpView;
     if (!view || !unit.locatorCanvas) return;
     if (unit.isDead) {
       view.visible = false;
       return;
     }
-    const camera = BattleContext.of(unit).camera;
     if (!camera) return;
     camera.convert3DTo2D(unit.locatorCanvas.getWorldPosition(tempHead), tempScreen);
     view.pos(tempScreen.x, tempScreen.y - HP_VIEW_LIFT);
