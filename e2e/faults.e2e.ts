@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { FaultServer, type FaultRule } from './FaultServer';
 import { assert, e2eTest } from './harness';
+import { gameTextPoints, press, waitGameTextGone } from './screenText';
 
 // The served game behind a server that stalls, fails, truncates or replaces chosen files:
 // start-up ends on a message with a retry button that works, and a bad battle file still
@@ -8,25 +9,6 @@ import { assert, e2eTest } from './harness';
 
 const START_TEXT = '点击开始游戏';
 const LEVEL_TOAST = '关卡加载失败，已为你换一关';
-
-/** Centres of the visible, on-screen leaf elements showing exactly `text`. */
-function textPoints(page: Page, text: string): Promise<Array<{ x: number; y: number }>> {
-  return page.evaluate((wanted) => {
-    const shown = [...document.querySelectorAll<HTMLElement>('#game *')].filter(
-      (e) => e.textContent === wanted && e.children.length === 0 && e.checkVisibility(),
-    );
-    return shown
-      .map((e) => e.getBoundingClientRect())
-      .filter((r) => r.right > 0 && r.left < window.innerWidth && r.width > 0)
-      .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 }));
-  }, text);
-}
-
-async function press(page: Page, point: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(point.x, point.y);
-  await page.mouse.down();
-  await page.mouse.up();
-}
 
 /** Runs `work` against the site behind a fault server with these rules; the server stops after. */
 async function behindFaults(baseUrl: string, rules: Record<string, FaultRule>, work: (fault: FaultServer) => Promise<void>): Promise<void> {
@@ -42,18 +24,11 @@ async function behindFaults(baseUrl: string, rules: Record<string, FaultRule>, w
 /** Waits for the main screen, then presses the start text: the battle starts. */
 async function playable(page: Page): Promise<void> {
   await page.waitForFunction(() => document.body.dataset.startup === 'ready', undefined, { timeout: 60000 });
-  for (let i = 0; i < 200 && (await textPoints(page, START_TEXT)).length !== 1; i++) await page.waitForTimeout(100);
-  const points = await textPoints(page, START_TEXT);
+  for (let i = 0; i < 200 && (await gameTextPoints(page, START_TEXT)).length !== 1; i++) await page.waitForTimeout(100);
+  const points = await gameTextPoints(page, START_TEXT);
   assert(points.length === 1, `one start text should show, got ${points.length}`);
   await press(page, points[0]!);
-  await page.waitForFunction(
-    (text) =>
-      [...document.querySelectorAll<HTMLElement>('#game *')]
-        .filter((e) => e.textContent === text && e.children.length === 0 && e.checkVisibility())
-        .every((e) => e.getBoundingClientRect().right <= 0),
-    START_TEXT,
-    { timeout: 5000 },
-  );
+  await waitGameTextGone(page, START_TEXT);
 }
 
 for (const [what, path, rule] of [
@@ -67,7 +42,7 @@ for (const [what, path, rule] of [
       await page.waitForFunction(() => document.body.dataset.startup === 'stopped', undefined, { timeout: 40000 });
       const message = await page.evaluate(() => document.body.dataset.stopMessage ?? '');
       assert(message.includes('重试'), `the overlay should say what to do, got "${message}"`);
-      const retry = await textPoints(page, '重试');
+      const retry = await gameTextPoints(page, '重试');
       assert(retry.length === 1, `one retry button should show, got ${retry.length}`);
       fault.rule(path, null);
       await press(page, retry[0]!);

@@ -1,4 +1,5 @@
 import { assert, e2eTest } from './harness';
+import { gameTextPoints, press, waitGameTextGone } from './screenText';
 
 // The built game opens its main screen after loading: the Chinese start text and the gold
 // stand on it, and a press on the start text on level 1 hides it and starts the battle.
@@ -13,33 +14,14 @@ e2eTest('main screen: shows the start text and gold, and a press on the text sta
   await page.goto(baseUrl);
   await page.waitForFunction(() => document.body.dataset.startup === 'ready', undefined, { timeout: 60000 });
   // The start text that can be seen: the other copy lies on a button outside the screen.
-  const findStart = (text: string) => {
-    const shown = [...document.querySelectorAll<HTMLElement>('#game *')].filter(
-      (e) => e.textContent === text && e.children.length === 0 && e.checkVisibility(),
-    );
-    const inside = shown.map((e) => e.getBoundingClientRect()).filter((r) => r.right > 0 && r.left < window.innerWidth && r.width > 0);
-    return inside.map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 }));
-  };
-  await page.waitForFunction(findStart, START_TEXT, { timeout: 20000 });
-  const points = await page.evaluate(findStart, START_TEXT);
+  const points = await gameTextPoints(page, START_TEXT);
   assert(points.length === 1, `one start text should show, got ${points.length}`);
   const goldShown = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('#game *')].some((e) => e.textContent === '0' && e.children.length === 0 && e.checkVisibility()),
   );
   assert(goldShown, 'the gold count 0 should show');
   if (process.env.MAIN_SCREEN_SHOT) await page.screenshot({ path: process.env.MAIN_SCREEN_SHOT });
-  await page.mouse.move(points[0]!.x, points[0]!.y);
-  await page.mouse.down();
-  await page.mouse.up();
-  await page.waitForFunction(
-    (text) => {
-      const left = [...document.querySelectorAll<HTMLElement>('#game *')].filter(
-        (e) => e.textContent === text && e.children.length === 0 && e.checkVisibility(),
-      );
-      return left.every((e) => e.getBoundingClientRect().right <= 0);
-    },
-    START_TEXT,
-    { timeout: 5000 },
-  );
+  await press(page, points[0]!);
+  await waitGameTextGone(page, START_TEXT);
   assert(consoleErrors.length === 0, `no console errors expected, got ${consoleErrors.join(' | ')}`);
 });

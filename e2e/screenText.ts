@@ -62,3 +62,29 @@ export async function boot(page: Page, url: string): Promise<void> {
   assert(startup === 'ready', `start-up should reach the game, got "${startup}"`);
   await waitForText(page, '点击开始游戏', true, 'the main screen');
 }
+
+/** Centres [css px] of the shown leaf elements under #game whose text is exactly `text` and that lie across the screen's width. */
+export function gameTextPoints(page: Page, text: string): Promise<Array<{ x: number; y: number }>> {
+  return page.evaluate((wanted) => {
+    const shown = [...document.querySelectorAll<HTMLElement>('#game *')].filter(
+      (e) => e.textContent === wanted && e.children.length === 0 && e.checkVisibility(),
+    );
+    // Some screens park a copy of a button outside the screen; only the one inside counts.
+    return shown
+      .map((e) => e.getBoundingClientRect())
+      .filter((r) => r.right > 0 && r.left < window.innerWidth && r.width > 0)
+      .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 }));
+  }, text);
+}
+
+/** Waits until every shown leaf element under #game with exactly `text` has moved off the screen's left edge. */
+export async function waitGameTextGone(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll<HTMLElement>('#game *')]
+        .filter((e) => e.textContent === wanted && e.children.length === 0 && e.checkVisibility())
+        .every((e) => e.getBoundingClientRect().right <= 0),
+    text,
+    { timeout: 5000 },
+  );
+}
