@@ -1,5 +1,4 @@
 import { log } from '../../platform/core/Logger';
-import type { FrameInfo } from '../../platform/core/FrameLoop';
 import { Vector3 } from '../../platform/scene/Math3D';
 import { Node3D } from '../../platform/scene/Node3D';
 import { instantiate } from '../../platform/scene/prefab/Instancing';
@@ -37,9 +36,6 @@ const LANDING = 'Landing';
 
 const tempPosition = new Vector3();
 const tempHouse = new Vector3();
-
-/** Longest crowd step [ms], the behaviours' own cap. */
-const MAX_CROWD_STEP_MS = 400;
 
 /**
  * The battle registry and rule keeper of one built level, on the level root: the living
@@ -247,7 +243,7 @@ export class LevelManager extends Ctrl3DBaseScript {
   override onEnable(): void {
     super.onEnable();
     // Registered here rather than kept as a field: clones copy function fields.
-    this.unregisterCrowd = this.clock.register('crowd', (info) => this.stepCrowd(info));
+    this.unregisterCrowd = this.clock.register('crowd', () => this.stepCrowd());
   }
 
   override onDisable(): void {
@@ -256,9 +252,9 @@ export class LevelManager extends Ctrl3DBaseScript {
     super.onDisable();
   }
 
-  /** Advances the crowd once per frame, also after a result; the manager declines while paused. */
-  private stepCrowd(info: FrameInfo): void {
-    this.navigation()?.update(Math.min(info.deltaMs, MAX_CROWD_STEP_MS) / 1000, this.clock.catchUp);
+  /** Advances the crowd once per frame by the behaviours' capped step, also after a result; the manager declines while paused. */
+  private stepCrowd(): void {
+    this.navigation()?.update(this.delataTime / 1000, this.clock.catchUp);
   }
 
   private navigation(): BattleContext['navigation'] {
