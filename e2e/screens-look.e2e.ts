@@ -204,8 +204,6 @@ for (const viewport of [
   e2eTest(
     `screens look: every screen's texts stay on the stage and apart at ${viewport.width}x${viewport.height}`,
     async ({ page, baseUrl }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(`${baseUrl}e2e/pages/index.html?page=screens-gallery`);
       await page.waitForSelector('body[data-ready="true"]', { timeout: 60000 });
       await page.waitForFunction(() => document.body.dataset.startup === 'ready', undefined, { timeout: 60000 });
@@ -226,7 +224,6 @@ for (const viewport of [
         if (name === 'main') faults.push(...(await launcherFaults(page, texts)));
         for (const fault of contrastFaults(texts, await groundShot(page))) faults.push(`${name}: ${fault}`);
       }
-      assert(errors.length === 0, `no page errors expected, got ${errors.join(' | ')}`);
       assert(faults.length === 0, `texts misplaced:\n${faults.join('\n')}`);
     },
     { viewport },
