@@ -3,11 +3,10 @@ import { Node3D } from '../../platform/scene/Node3D';
 import type { RecastDetourManager } from '../navigation/RecastDetourManager';
 import { ModelUtils } from '../scene3d/ModelUtils';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
+import { LevelCatalog } from './LevelCatalog';
 import type { LevelCfg } from './LevelCfg';
+import { findSpawnPoint } from './SpawnPoint';
 
-const DEFAULT_SPAWN_POINT = 'SpawnPoint';
-/** Number of campaign levels that cycle after the tutorial. */
-const CAMPAIGN_CYCLE = 16;
 const tempPosition = new Vector3();
 
 /**
@@ -42,7 +41,7 @@ export class LevelCheck {
     for (const spawner of cfg.spawers ?? []) {
       const node = ModelUtils.getNodeInHerit(root, spawner.name);
       if (!node) continue;
-      places.push([`spawner "${spawner.name}"`, node.getChildByName(spawner.spawnPosition || DEFAULT_SPAWN_POINT) ?? node]);
+      places.push([`spawner "${spawner.name}"`, findSpawnPoint(node, spawner.spawnPosition) ?? node]);
     }
     if (tutorial) for (const marker of LevelCheck.tutorialMarkers(root)) places.push([`marker "${marker.name}"`, marker]);
     for (const name of (cfg.attackTargets ?? []).slice(1)) places.push([`house "${name}"`, ModelUtils.getNodeInHerit(root, name)]);
@@ -60,7 +59,9 @@ export class LevelCheck {
   static candidates(level: number, savedLevel: number): number[] {
     const from = level > 0 ? level + 1 : Math.max(1, savedLevel);
     const list: number[] = [];
-    for (let i = 0; i < CAMPAIGN_CYCLE; i++) list.push(from + i);
+    // One full cycle of the campaign levels after the tutorial.
+    const cycle = LevelCatalog.levelList.length - 1;
+    for (let i = 0; i < cycle; i++) list.push(from + i);
     list.push(1);
     return list;
   }

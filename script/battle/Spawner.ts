@@ -2,7 +2,6 @@ import { log } from '../../platform/core/Logger';
 import { Vector3 } from '../../platform/scene/Math3D';
 import type { Node3D } from '../../platform/scene/Node3D';
 import { Ctrl3DBaseScript } from '../scene3d/Ctrl3DBaseScript';
-import { ModelUtils } from '../scene3d/ModelUtils';
 import { BattleContext } from './BattleContext';
 import { CharacterOwnerShip } from './CharacterOwnerShip';
 import { CharacterType } from './CharacterType';
@@ -11,9 +10,9 @@ import type { PatternData, SpawnData, SpawnerCfg } from './LevelCfg';
 import { LevelManager } from './LevelManager';
 import { Pattern } from './Pattern';
 import { Spawn } from './Spawn';
+import { DEFAULT_SPAWN_POINT, findSpawnPoint } from './SpawnPoint';
 import { UnitPlacement } from './UnitPlacement';
 
-const DEFAULT_SPAWN_POINT = 'SpawnPoint';
 const KINDS = new Set<string>(Object.values(CharacterType));
 
 const tempOrigin = new Vector3();
@@ -61,10 +60,9 @@ export class Spawner extends Ctrl3DBaseScript {
     this.delay = record.delay * 1000;
     this.coolDown = record.coolDown * 1000;
     this.currentCoolDown = this.coolDown;
-    const pointName = record.spawnPosition || DEFAULT_SPAWN_POINT;
-    this.spawnPosition = ModelUtils.getNodeInHerit(this.owner, pointName);
+    this.spawnPosition = findSpawnPoint(this.owner, record.spawnPosition);
     if (!this.spawnPosition) {
-      log.warn(`Spawner "${this.owner.name}": no spawn point "${pointName}", its own node stands in`);
+      log.warn(`Spawner "${this.owner.name}": no spawn point "${record.spawnPosition || DEFAULT_SPAWN_POINT}", its own node stands in`);
       this.spawnPosition = this.owner;
     }
     if (this.patterns.length === 0) log.warn(`Spawner "${this.owner.name}": the record has no patterns`);
