@@ -1,8 +1,7 @@
-import { HookEngine } from '../../script/startup/EngineHooks';
+import { registerGameResourceKinds } from '../../script/startup/EngineHooks';
 import { SeededRandom } from '../../platform/core/Random';
 import { ResourceLoader } from '../../platform/io/ResourceLoader';
 import { registerPhysicsKinds } from '../../platform/physics/PrefabKinds';
-import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
 import { serveFromArchive } from '../../script/startup/ArchiveRequestStep';
 import { JsonUtils } from '../../script/startup/JsonUtils';
 import { charactersModule } from '../characters/CharactersModule';
@@ -35,8 +34,7 @@ export async function gameLoader(files: readonly ContentFile[]): Promise<Resourc
   registerPhysicsKinds();
   const byPath = new Map(files.map((file) => [file.path, file.bytes]));
   const loader = new ResourceLoader();
-  registerSceneResourceKinds(loader);
-  HookEngine.hookSimpleAnimator(loader);
+  registerGameResourceKinds(loader);
   loader.setRequest((url, type) => {
     const bytes = byPath.get(url);
     if (!bytes) throw new Error('not generated');

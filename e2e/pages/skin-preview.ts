@@ -1,14 +1,13 @@
 // The skin preview as the screens build it, over the generated unit prefab, drawn by the
 // page's renderer into its box's picture in UI order.
 import { loader } from '../../platform/io/ResourceLoader';
-import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
 import { Box } from '../../platform/ui/Box';
 import { Stage } from '../../platform/ui/Stage';
 import { configureUi } from '../../platform/ui/UiServices';
 import { CGamePath } from '../../script/scene3d/CGamePath';
 import { GameResManager } from '../../script/scene3d/GameResManager';
 import { OutlineMat } from '../../script/scene3d/OutlineMat';
-import { HookEngine } from '../../script/startup/EngineHooks';
+import { registerGameResourceKinds } from '../../script/startup/EngineHooks';
 import { buildSkinPreview, setPreviewRenderer } from '../../script/startup/GameSkinLooks';
 import { fullScreen, publishTestApi, stageRenderer, steppedLoop } from './shared/pageSetUp';
 
@@ -19,8 +18,7 @@ const renderer = stageRenderer(stage, loop);
 setPreviewRenderer(renderer);
 
 loader.setBasePath(location.origin);
-registerSceneResourceKinds(loader);
-HookEngine.hookSimpleAnimator(loader);
+registerGameResourceKinds(loader);
 OutlineMat.initShader();
 GameResManager.reset(loader);
 

@@ -3,13 +3,12 @@
 import { Timers } from '../../platform/core/Timers';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { loader } from '../../platform/io/ResourceLoader';
-import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
 import { Stage } from '../../platform/ui/Stage';
 import { configureUi, uiServices } from '../../platform/ui/UiServices';
 import { CGamePath } from '../../script/scene3d/CGamePath';
 import { GameResManager } from '../../script/scene3d/GameResManager';
 import { OutlineMat } from '../../script/scene3d/OutlineMat';
-import { HookEngine } from '../../script/startup/EngineHooks';
+import { registerGameResourceKinds } from '../../script/startup/EngineHooks';
 import { CGameBuffer } from '../../script/startup/CGameBuffer';
 import { GameConfig } from '../../script/startup/GameConfig';
 import { gameSkinLooks, setPreviewRenderer } from '../../script/startup/GameSkinLooks';
@@ -36,8 +35,7 @@ CGameBuffer.Inst.SetGameGold(2500);
 SkinMgr._inst = new SkinMgr({ skinConfig: () => SKIN_ROWS, looks: gameSkinLooks });
 
 loader.setBasePath(location.origin);
-registerSceneResourceKinds(loader);
-HookEngine.hookSimpleAnimator(loader);
+registerGameResourceKinds(loader);
 OutlineMat.initShader();
 GameResManager.reset(loader);
 const result = await loader.load(['h51/Character.lh', 'h51/tAni/Character.lh', CGamePath.PlayerMat, CGamePath.HappyWalkAni]);

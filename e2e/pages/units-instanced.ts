@@ -2,16 +2,14 @@
 // bone-skinned unit, stepped by hand so the browser test can read pixels and draw counts.
 // "?mode=single&path=baked|bone" shows one idle unit alone, for comparing the two skins.
 import { Vector3, Vector4 } from 'three';
-import { ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Animator } from '../../platform/scene/animation/Animator';
 import { Node3D } from '../../platform/scene/Node3D';
 import { instantiate } from '../../platform/scene/prefab/Instancing';
-import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
 import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
 import { OutlineMat } from '../../script/scene3d/OutlineMat';
-import { HookEngine } from '../../script/startup/EngineHooks';
 import { canvasPage, cssPoint, litTestScene, publishTestApi } from './shared/pageSetUp';
+import { loadFromSite } from './shared/siteLoader';
 
 const params = new URLSearchParams(location.search);
 const single = params.get('mode') === 'single';
@@ -19,12 +17,7 @@ const BAKED = 'h51/Character.lh';
 const BONE = 'h51/tAni/Character.lh';
 
 async function start(): Promise<void> {
-  const loader = new ResourceLoader();
-  loader.setBasePath(location.origin);
-  registerSceneResourceKinds(loader);
-  HookEngine.hookSimpleAnimator(loader);
-  const result = await loader.load([BAKED, BONE, 'h51/PlayerMat.lh']);
-  if (!result.success) throw new Error(`could not load ${result.failed.join(', ')}`);
+  const loader = await loadFromSite([BAKED, BONE, 'h51/PlayerMat.lh']);
   OutlineMat.initShader();
   const catalogue = loader.getRes<Node3D>('h51/PlayerMat.lh')!.getComponent(MeshRenderer)!.sharedMaterials;
   const skin = OutlineMat.initFromBlinnPhongMat(catalogue.find((m) => m?.name === 'skin_1')!);

@@ -7,10 +7,9 @@ import { frameCounters } from '../../platform/core/FrameCounters';
 import { ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Animator } from '../../platform/scene/animation/Animator';
 import type { Node3D } from '../../platform/scene/Node3D';
-import { HookEngine } from '../startup/EngineHooks';
+import { registerGameResourceKinds } from '../startup/EngineHooks';
 import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
 import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
-import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
 import { CGamePath } from '../scene3d/CGamePath';
 import { GameResManager } from '../scene3d/GameResManager';
 import { GameUtils } from '../scene3d/GameUtils';
@@ -33,8 +32,7 @@ interface JsonNode {
 /** Reads public/ as the game does, without colliders: they need a physics world these tests do not make. */
 function contentLoader(): ResourceLoader {
   const resources = new ResourceLoader();
-  registerSceneResourceKinds(resources);
-  HookEngine.hookSimpleAnimator(resources);
+  registerGameResourceKinds(resources);
   resources.setRequest(async (url, type, fallback) => {
     const data = await fallback(url, type, fallback);
     if (!url.endsWith('.lh') || type !== 'json') return data;

@@ -6,7 +6,6 @@ import { SeededRandom } from '../../platform/core/Random';
 import { loader } from '../../platform/io/ResourceLoader';
 import { loadPhysics } from '../../platform/physics/loadPhysics';
 import { registerPhysicsKinds } from '../../platform/physics/PrefabKinds';
-import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
 import { registerTextureKind } from '../../platform/scene/render/TextureKind';
 import { CCtlSp } from '../scene3d/CCtlSp';
 import { CGamePath } from '../scene3d/CGamePath';
@@ -16,7 +15,7 @@ import { CGameBuffer } from '../startup/CGameBuffer';
 import { gameSkinLooks } from '../startup/GameSkinLooks';
 import { JsonUtils } from '../startup/JsonUtils';
 import { SkinMgr } from '../startup/SkinMgr';
-import { HookEngine } from '../startup/EngineHooks';
+import { registerGameResourceKinds } from '../startup/EngineHooks';
 import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { Stage } from '../../platform/ui/Stage';
 import { wireBattle } from '../startup/BattleWiring';
@@ -42,10 +41,9 @@ let loaded: Promise<void> | null = null;
  */
 export function loadGameContent(lendPage?: () => void): Promise<void> {
   loaded ??= (async () => {
-    registerSceneResourceKinds(loader);
+    registerGameResourceKinds(loader);
     registerTextureKind(loader);
     registerPhysicsKinds();
-    HookEngine.hookSimpleAnimator(loader);
     loader.setBasePath(PUBLIC);
     await loadPhysics();
     // Physics needs Node's own module loading, so a page for the battle's views comes after ammo is in.

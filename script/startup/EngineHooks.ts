@@ -3,6 +3,7 @@ import type { ResourceLoader } from '../../platform/io/ResourceLoader';
 import { Node3D } from '../../platform/scene/Node3D';
 import { getHierarchyParser, setHierarchyParser } from '../../platform/scene/prefab/HierarchyParse';
 import { BAKED_TEXTURE_KIND } from '../../platform/scene/prefab/PrefabReader';
+import { registerSceneResourceKinds } from '../../platform/scene/prefab/SceneResourceKinds';
 import { serveFromArchive } from './ArchiveRequestStep';
 import { parseBakedAnimationTexture } from './BakedAnimationTexture';
 
@@ -16,6 +17,15 @@ export interface EngineHooksSetUp {
   readonly loader: Pick<ResourceLoader, 'setRequest' | 'registerKind'>;
   /** The shader warm-up queue's entry; nothing is queued while absent. */
   readonly warmUp?: ParticleShaderWarmUp | null;
+}
+
+/**
+ * The platform's 3D kinds and the game's baked animation textures, for a loader made outside
+ * start-up (tools, tests, test pages); start-up registers the two at their own steps.
+ */
+export function registerGameResourceKinds(loader: ResourceLoader): void {
+  registerSceneResourceKinds(loader);
+  HookEngine.hookSimpleAnimator(loader);
 }
 
 /** Patches the engine once at start, before any resource is loaded. */

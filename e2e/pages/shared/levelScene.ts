@@ -1,15 +1,14 @@
 // A generated level as a build places it, seen from the play camera: the scene, the themed
 // background, the level in the level container with its own ground hidden.
-import { ResourceLoader } from '../../../platform/io/ResourceLoader';
+import type { ResourceLoader } from '../../../platform/io/ResourceLoader';
 import type { Node3D } from '../../../platform/scene/Node3D';
 import { Node3D as SceneNode } from '../../../platform/scene/Node3D';
 import { instantiate } from '../../../platform/scene/prefab/Instancing';
-import { registerSceneResourceKinds } from '../../../platform/scene/prefab/SceneResourceKinds';
 import type { Camera3D } from '../../../platform/scene/render/Camera3D';
 import type { Scene3D } from '../../../platform/scene/Scene3D';
 import { levelRecord } from '../../../content/config/LevelTable';
 import { dressForLevel } from '../../../content/preview/BackgroundTheme';
-import { HookEngine } from '../../../script/startup/EngineHooks';
+import { loadFromSite } from './siteLoader';
 
 export interface LevelScene {
   readonly loader: ResourceLoader;
@@ -22,13 +21,7 @@ export interface LevelScene {
 export async function levelScene(name: string, extra: readonly string[]): Promise<LevelScene> {
   const record = levelRecord(name);
   if (!record) throw new Error(`no level "${name}"`);
-  const loader = new ResourceLoader();
-  loader.setBasePath(location.origin);
-  registerSceneResourceKinds(loader);
-  HookEngine.hookSimpleAnimator(loader);
-  const paths = ['h51/main.ls', 'h51/Level_BG.lh', `h51/${name}.lh`, 'h51/PlayerMat.lh', ...extra];
-  const result = await loader.load(paths);
-  if (!result.success) throw new Error(`could not load ${result.failed.join(', ')}`);
+  const loader = await loadFromSite(['h51/main.ls', 'h51/Level_BG.lh', `h51/${name}.lh`, 'h51/PlayerMat.lh', ...extra]);
   const scene = loader.getRes<Scene3D>('h51/main.ls')!;
   const background = scene.addChild(instantiate(loader.getRes<Node3D>('h51/Level_BG.lh')!));
   const container = scene.addChild(new SceneNode('sp3dPath'));
