@@ -1,5 +1,4 @@
 import { performance } from 'node:perf_hooks';
-import { Window } from 'happy-dom';
 import { classRegistry } from '../../platform/core/ClassRegistry';
 import { frameLoop } from '../../platform/core/FrameLoop';
 import { SeededRandom } from '../../platform/core/Random';
@@ -8,12 +7,9 @@ import { MemoryStorage } from '../../platform/io/MemoryStorage';
 import { Stage } from '../../platform/ui/Stage';
 import { CCtlGame } from '../battle/CCtlGame';
 import { CtrlLevel } from '../battle/CtrlLevel';
-import { loadGameContent } from '../battle/FlowTestWorld';
-import { MouseManager } from '../battle/MouseManager';
+import { lendPage, loadGameContent, phoneStage } from '../battle/FlowTestWorld';
 import { MathUtil } from '../scene3d/MathUtil';
 import { CGameBuffer } from '../startup/CGameBuffer';
-import { wireBattle } from '../startup/BattleWiring';
-import { configureScreens } from '../view/ScreenServices';
 import { registerLayouts } from '../view/ui/LayoutRegistry';
 import { GameConfig } from '../startup/GameConfig';
 import { FRAME_MS } from './Autoplayer';
@@ -36,20 +32,11 @@ export class HeadlessGame {
   /** The game set up and on the main screen of `level`, its navigation and background in. */
   static async start(level = 1, seed = 1): Promise<HeadlessGame> {
     HeadlessGame.made ??= (async () => {
-      let page: Window | null = null;
-      await loadGameContent(() => {
-        page = new Window();
-        Object.assign(globalThis, { document: page.document, getComputedStyle: page.getComputedStyle.bind(page) });
-      });
-      const root = page!.document.createElement('div');
-      page!.document.body.appendChild(root);
-      const stage = new Stage(root as unknown as HTMLElement, { width: 375, height: 667, pixelRatio: 2 });
+      await loadGameContent(lendPage);
       // The screens' own classes, as start-up registers them, so the HUD is the game's.
       registerLayouts(classRegistry);
       GameConfig.init(classRegistry);
-      configureScreens({ stage });
-      MouseManager.useStage(stage);
-      wireBattle({ loader, stage });
+      const stage = phoneStage();
       const game = new HeadlessGame(stage);
       game.seed(seed);
       CGameBuffer.Inst.setUp({ storage: game.storage, screenSize: () => ({ width: 750, height: 1334 }) });

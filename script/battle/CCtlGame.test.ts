@@ -1,4 +1,3 @@
-import { Window } from 'happy-dom';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { frameLoop } from '../../platform/core/FrameLoop';
 import { RecordingSoundBackend } from '../../platform/io/RecordingSoundBackend';
@@ -13,17 +12,11 @@ import type { ScreenLink } from './BattleContext';
 import { CameraCtrl } from './CameraCtrl';
 import { CCtlGame } from './CCtlGame';
 import { CtrlLevel } from './CtrlLevel';
-import { freshRun, generatedContentReady, loadGameContent, settledFrame } from './FlowTestWorld';
+import { freshRun, generatedContentReady, lendPage, loadGameContent, settledFrame } from './FlowTestWorld';
 import { GameState } from './GameState';
 import { LineRender } from './LineRender';
 import { PredictionManager } from './PredictionManager';
 import { screenServices } from '../view/ScreenServices';
-
-/** The battle's gauges and reload pies are views: a page's document for them. */
-function lendPage(): void {
-  const page = new Window();
-  Object.assign(globalThis, { document: page.document, getComputedStyle: page.getComputedStyle.bind(page) });
-}
 
 /** Records which screen was asked for what. */
 class ScreenLog implements ScreenLink {
