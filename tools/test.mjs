@@ -38,20 +38,17 @@ let passed = 0;
 let failed = 0;
 let ok = true;
 
-if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) {
-  ok = false;
-  failed += 1;
+/** Runs a step that counts as one test: one failure when it does not pass. */
+function step(label, command, args) {
+  if (!run(label, command, args)) {
+    ok = false;
+    failed += 1;
+  }
 }
 
-if (!run('lint', 'npx', ['eslint', '.'])) {
-  ok = false;
-  failed += 1;
-}
-
-if (!run('format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.'])) {
-  ok = false;
-  failed += 1;
-}
+step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('lint', 'npx', ['eslint', '.']);
+step('format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
 
 const unitJson = join(cache, 'unit-results.json');
 rmSync(unitJson, { force: true });
