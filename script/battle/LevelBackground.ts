@@ -4,8 +4,6 @@ import { Node3D } from '../../platform/scene/Node3D';
 import { Light3D } from '../../platform/scene/render/Light3D';
 import type { Material } from '../../platform/scene/render/Material';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
-import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
-import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import { CCtlSp } from '../scene3d/CCtlSp';
 import { GameResManager } from '../scene3d/GameResManager';
 import { ModelUtils } from '../scene3d/ModelUtils';
@@ -106,8 +104,7 @@ export class LevelBackground {
   /** Every material slot of the figure's body takes the current skin's material. */
   static updateRoleMat(role: Node3D): void {
     const body = ModelUtils.getNodeByPath(role, 'Stickman/Stickman_1');
-    // The baked-texture body first, then the bone-skinned one.
-    const renderer = body?.getComponent(BakedSkinnedMeshRenderer) ?? body?.getComponent(SkinnedMeshRenderer);
+    const renderer = ModelUtils.skinnedRendererOf(body);
     if (!renderer) return;
     const material = SkinMgr.Inst.getCurRolMat() as Material | null;
     if (!material) return;

@@ -1,3 +1,4 @@
+import { ModelUtils } from './ModelUtils';
 import { Euler, MathUtils, Quaternion, Vector3 } from '../../platform/scene/Math3D';
 import { log } from '../../platform/core/Logger';
 import { loader as globalLoader, type ResourceLoader } from '../../platform/io/ResourceLoader';
@@ -6,8 +7,6 @@ import type { Component, ComponentType } from '../../platform/scene/Component';
 import { Node3D } from '../../platform/scene/Node3D';
 import { instantiate } from '../../platform/scene/prefab/Instancing';
 import { BlinnPhongMaterial } from '../../platform/scene/render/BlinnPhongMaterial';
-import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
-import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import { TEXTURE_KIND } from '../../platform/scene/render/TextureKind';
 
 type Texture = NonNullable<BlinnPhongMaterial['albedoTexture']>;
@@ -93,7 +92,7 @@ export class CSp {
   /** Loads a texture and, once it is there, makes it the base colour of the named child's skinned material. */
   FindChildToSetSkinTex(childName: string, texturePath: string): void {
     const child = this.FindChildByName(childName);
-    const material = (child?.getComponent(BakedSkinnedMeshRenderer) ?? child?.getComponent(SkinnedMeshRenderer))?.material;
+    const material = ModelUtils.skinnedRendererOf(child)?.material;
     if (!(material instanceof BlinnPhongMaterial)) return;
     void this.resources.load({ url: texturePath, type: TEXTURE_KIND }).then((result) => {
       const texture = this.resources.getRes<Texture>(texturePath);

@@ -154,7 +154,12 @@ export class ModelUtils {
     if (!name) return null;
     const found = ModelUtils.getNodeInHerit(node, name);
     if (!found) return null;
-    return found.getComponent(BakedSkinnedMeshRenderer) ?? found.getComponent(SkinnedMeshRenderer) ?? found.getComponent(MeshRenderer);
+    return ModelUtils.skinnedRendererOf(found) ?? found.getComponent(MeshRenderer);
+  }
+
+  /** A figure body's skinned renderer: the baked-texture one first, then the bone-skinned one. */
+  static skinnedRendererOf(node: Node3D | null | undefined): BakedSkinnedMeshRenderer | SkinnedMeshRenderer | null {
+    return node?.getComponent(BakedSkinnedMeshRenderer) ?? node?.getComponent(SkinnedMeshRenderer) ?? null;
   }
 
   static getRendersListByNames(node: Node3D | null | undefined, names: readonly string[] | null | undefined): Array<MeshRenderer | null> {

@@ -5,8 +5,6 @@ import { Scene3D } from '../../platform/scene/Scene3D';
 import { Camera3D } from '../../platform/scene/render/Camera3D';
 import { DirectionLight } from '../../platform/scene/render/DirectionLight';
 import { SceneEnvironment } from '../../platform/scene/render/SceneEnvironment';
-import { BakedSkinnedMeshRenderer } from '../../platform/scene/render/BakedSkinnedMeshRenderer';
-import { SkinnedMeshRenderer } from '../../platform/scene/render/SkinnedMeshRenderer';
 import type { PreviewTarget } from '../../platform/ui/PreviewBox';
 import { uiServices } from '../../platform/ui/UiServices';
 import { View } from '../../platform/ui/View';
@@ -95,7 +93,7 @@ function dressFigure(role: unknown, skinID: number): void {
   if (!(role instanceof Node3D)) return;
   // Only the figure's skinned body wears the preview material; other nodes keep theirs.
   const body = ModelUtils.getNodeByPath(role, SkinPreviewSetup.dressPath);
-  const renderer = body?.getComponent(BakedSkinnedMeshRenderer) ?? body?.getComponent(SkinnedMeshRenderer);
+  const renderer = ModelUtils.skinnedRendererOf(body);
   if (renderer) renderer.sharedMaterial = GameResManager.getPreviewRoleMat(skinID);
 }
 
