@@ -1,11 +1,6 @@
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPathOrThrow } from '../tools/browser.mjs';
 
-/** Debian's chromium on PATH, or the one named by CHROMIUM_PATH; `npm test` installs the former. */
-export function findChromium(): string {
-  return chromiumPathOrThrow();
-}
-
 /**
  * Flags that give a software WebGL2, autoplaying sound and no outside connections.
  * Playwright adds --no-sandbox itself unless told to keep the sandbox.
@@ -24,9 +19,9 @@ export const CHROMIUM_FLAGS = [
 /** A phone in portrait [CSS px]; tests draw at one device pixel each. */
 export const DEFAULT_VIEWPORT = { width: 375, height: 667 };
 
-/** The launch options every browser session here uses: headless, by executable path. */
+/** The launch options every browser session here uses: headless, by the path of Debian's chromium on PATH or of the one named by CHROMIUM_PATH. */
 export function chromiumLaunchOptions(): { executablePath: string; headless: true; args: string[] } {
-  return { executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS] };
+  return { executablePath: chromiumPathOrThrow(), headless: true, args: [...CHROMIUM_FLAGS] };
 }
 
 /** A browser for scripts outside the test runner (the content previews). */

@@ -1,4 +1,4 @@
-/** What the browser finder and installer look at and do; `systemHost()` is this machine. */
+/** What the browser finder and installer look at and do; without one they use this machine. */
 export interface BrowserHost {
   readonly env: Readonly<Record<string, string | undefined>>;
   readonly uid: number;
@@ -10,21 +10,7 @@ export interface BrowserHost {
   log(line: string): void;
 }
 
-export type BrowserLookup = { readonly path: string; readonly error?: undefined } | { readonly path?: undefined; readonly error: string };
-
-export interface InstallPlan {
-  readonly missing: readonly string[];
-  readonly commands: readonly (readonly string[])[];
-  readonly advice?: string;
-  readonly error?: string;
-}
-
-export const BROWSER_PACKAGE: string;
-export const FONT_PACKAGE: string;
 export const FONT_FILE: string;
 export function lookPath(name: string, path?: string): string | undefined;
-export function systemHost(): BrowserHost;
-export function findChromium(host: Pick<BrowserHost, 'env' | 'which' | 'exists'>): BrowserLookup;
 export function chromiumPathOrThrow(host?: Pick<BrowserHost, 'env' | 'which' | 'exists'>): string;
-export function planInstall(host: Pick<BrowserHost, 'env' | 'uid' | 'which' | 'exists'>): InstallPlan;
 export function ensureChromium(host?: BrowserHost): string;

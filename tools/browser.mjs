@@ -5,8 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export const BROWSER_PACKAGE = 'chromium';
-export const FONT_PACKAGE = 'fonts-wqy-microhei';
+const BROWSER_PACKAGE = 'chromium';
+const FONT_PACKAGE = 'fonts-wqy-microhei';
 /** The CJK font the screens' texts are drawn with in the tests. */
 export const FONT_FILE = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
 
@@ -26,7 +26,7 @@ export function lookPath(name, path = process.env.PATH ?? '') {
 }
 
 /** This machine: its environment, user, PATH and a runner that shows the command's output. */
-export function systemHost() {
+function systemHost() {
   return {
     env: process.env,
     uid: process.getuid?.() ?? 0,
@@ -38,7 +38,7 @@ export function systemHost() {
 }
 
 /** The browser to drive: `{ path }`, or `{ error }` saying why there is none. */
-export function findChromium(host) {
+function findChromium(host) {
   const named = host.env.CHROMIUM_PATH;
   if (named) {
     return host.exists(named) ? { path: named } : { error: `CHROMIUM_PATH names "${named}", which does not exist` };
@@ -58,7 +58,7 @@ export function chromiumPathOrThrow(host = systemHost()) {
  * What `npm test` must install: the packages missing, and the commands that install
  * them (as root, or through sudo without a prompt), or the one line to tell the user.
  */
-export function planInstall(host) {
+function planInstall(host) {
   const missing = [];
   // A browser named by CHROMIUM_PATH is the user's choice; only the font is ours to add then.
   if (!host.env.CHROMIUM_PATH && !host.which(BROWSER_PACKAGE)) missing.push(BROWSER_PACKAGE);
