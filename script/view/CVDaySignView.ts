@@ -104,15 +104,13 @@ export class CVDaySignView extends DaySignViewUI {
     this.generalDataInfo();
     const due = this.getNowSignIndex();
     this.actionInfo = this.getSignInfoWithIndex(due);
-    const claimable = this.canDoSign();
-    const dueDay = due % 7;
     this.signItems = [];
     for (let i = 0; i < 7; i++) {
       const entry = this.dataInfo[i];
       if (!entry) break;
       const item = makeItem(entry);
-      item.highlight = i === dueDay;
-      item.signed = i < dueDay || (i === dueDay && !claimable);
+      item.highlight = i === due % 7;
+      item.signed = this.isClaimed(i);
       this.signItems.push(item);
     }
     this.signList.array = this.signItems.slice(0, LIST_DAYS);
@@ -129,17 +127,21 @@ export class CVDaySignView extends DaySignViewUI {
     const rows = DaySignManager.inst.signCfgData ?? [];
     const now = DaySignManager.inst.nowMs();
     const streakMs = this.signInfo.signDay * ONE_DAY_MS;
-    const due = this.getNowSignIndex() % 7;
-    const claimable = this.canDoSign();
     this.dataInfo = rows.slice(0, 7).map((row, i) => {
       if (!row || row.goodstype !== 2) return row;
       const skinID = toSkinId(row.skinid);
       if (!skinID || !SkinMgr.Inst.hasOwnedRoleSkin(skinID)) return row;
-      const claimed = i < due || (i === due && !claimable);
+      const claimed = this.isClaimed(i);
       const activated = SkinMgr.Inst.getActiveTime(skinID);
       if (claimed && now > activated && now - activated <= streakMs) return row;
       return { id: row.id, title: row.title, goodstype: Number(row.goodstype2), count: Number(row.count2), skinid: 0, d: 2 };
     });
+  }
+
+  /** Whether day `day` (0 to 6) of the week shown is claimed in this streak. */
+  private isClaimed(day: number): boolean {
+    const due = this.getNowSignIndex() % 7;
+    return day < due || (day === due && !this.canDoSign());
   }
 
   getNowSignIndex(): number {
