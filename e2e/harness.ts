@@ -1,7 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, type Browser, type Page } from '@playwright/test';
-import { DEFAULT_VIEWPORT } from './browser';
 import { startPreview } from './server';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,7 +15,7 @@ export interface E2EContext {
 export type E2ETest = (context: E2EContext) => Promise<void>;
 
 export interface E2EOptions {
-  /** CSS px; the page draws at one device pixel each. */
+  /** CSS px; the page draws at one device pixel each. Without it, the config's default viewport. */
   readonly viewport?: { width: number; height: number };
 }
 
@@ -54,9 +53,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 /** Registers a browser test; files under e2e/ named *.e2e.ts call this at load. */
 export function e2eTest(name: string, run: E2ETest, options: E2EOptions = {}): void {
-  // An untitled group carries the viewport without adding to the test's name.
+  // An untitled group carries a given viewport without adding to the test's name.
   test.describe(() => {
-    test.use({ viewport: options.viewport ?? DEFAULT_VIEWPORT });
+    if (options.viewport) test.use({ viewport: options.viewport });
     test(name, async ({ page, baseUrl, browser, pageErrors }) => {
       await run({ page, baseUrl, browser });
       assert(pageErrors.length === 0, `uncaught page errors: ${pageErrors.join('; ')}`);
