@@ -10,6 +10,7 @@ import { captureLog } from '../platform/core/Logger';
 import { pool } from '../platform/core/ObjectPool';
 import { clearDeviceOverrides, setDeviceOverrides } from '../platform/io/DeviceFacts';
 import { Vector3 } from '../platform/scene/Math3D';
+import { percentile } from '../script/autoplay/Percentile';
 import { CCtlGame } from '../script/battle/CCtlGame';
 import { Character } from '../script/battle/Character';
 import { CharacterType } from '../script/battle/CharacterType';
@@ -119,9 +120,7 @@ async function measure(count: number, device: (typeof PATHS)[number]['device'], 
   }
   const alive = registry().foes.length;
   clearUnits();
-  times.sort((a, b) => a - b);
-  const at = (q: number): number => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
-  return { p50: at(0.5), p95: at(0.95), worldMatrices: worldMatrices / frames, curves: curves / frames, alive };
+  return { p50: percentile(times, 0.5), p95: percentile(times, 0.95), worldMatrices: worldMatrices / frames, curves: curves / frames, alive };
 }
 
 /** The run with the lowest p95: the one least disturbed by the rest of the machine. */

@@ -6,6 +6,7 @@ import { LevelManager } from '../battle/LevelManager';
 import { CCtlV } from '../view/CCtlV';
 import { Autoplayer, FRAME_MS } from './Autoplayer';
 import type { HeadlessGame } from './HeadlessGame';
+import { percentile } from './Percentile';
 
 /** How one autoplayed level ended. */
 export interface LevelReport {
@@ -98,10 +99,4 @@ export class LevelPlayer {
     this.game.stage.handlePointer('down', x, y);
     this.game.stage.handlePointer('up', x, y);
   }
-}
-
-function percentile(values: readonly number[], share: number): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!;
 }
