@@ -111,6 +111,14 @@ export class SkinMgr {
     this.buffer.skinsInfo = value;
   }
 
+  /** A stored change that owns `skinID` and wears it. */
+  grantAndWearStep(skinID: number): StoredStep {
+    return this.skinStep(() => {
+      this.activeSkin(skinID);
+      this.curSkinID = skinID;
+    });
+  }
+
   /**
    * Changes of the skin record stored in one write. When it fails, the record and this
    * manager's copies stay as they were; once stored, the step's undo puts them back.

@@ -215,10 +215,7 @@ export class CVDaySignView extends DaySignViewUI {
     if (entry.goodstype !== 2 || !skinID) return null;
     const skins = SkinMgr.Inst;
     return {
-      step: skins.skinStep(() => {
-        skins.activeSkin(skinID);
-        skins.curSkinID = skinID;
-      }),
+      step: skins.grantAndWearStep(skinID),
       announce: () => {
         CTip.showTips('恭喜！您得到了新皮肤');
         GameEventMgr.Inst.sendEvent(GameEventType.CharSkinChanged);

@@ -124,10 +124,7 @@ export class CVMain extends VMainUI {
     if (!isEnd) return;
     const skins = SkinMgr.Inst;
     const which = skinID === SPECIAL_SKIN_1 ? 1 : skinID === SPECIAL_SKIN_2 ? 2 : null;
-    const grant = skins.skinStep(() => {
-      skins.activeSkin(skinID);
-      skins.curSkinID = skinID;
-    });
+    const grant = skins.grantAndWearStep(skinID);
     if (!SaveGuard.all(which ? [CGameBuffer.Inst.specialBtnStep(which), grant] : [grant])) return;
     if (which === 1) this.skinBtn1.visible = false;
     if (which === 2) this.skinBtn2.visible = false;
