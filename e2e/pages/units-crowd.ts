@@ -7,6 +7,7 @@ import { Node3D } from '../../platform/scene/Node3D';
 import { instantiate } from '../../platform/scene/prefab/Instancing';
 import { MeshRenderer } from '../../platform/scene/render/MeshRenderer';
 import { FIELD } from '../../content/levels/Battlefield';
+import { ModelUtils } from '../../script/scene3d/ModelUtils';
 import { OutlineMat } from '../../script/scene3d/OutlineMat';
 import { levelScene } from './shared/levelScene';
 import { canvasPage, publishTestApi } from './shared/pageSetUp';
@@ -14,14 +15,6 @@ import { canvasPage, publishTestApi } from './shared/pageSetUp';
 const params = new URLSearchParams(location.search);
 const count = Math.max(1, Number(params.get('count')) || 300);
 const prefab = params.get('path') === 'bone' ? 'h51/tAni/Character.lh' : 'h51/Character.lh';
-
-function find(root: Node3D, name: string): Node3D | null {
-  let found: Node3D | null = null;
-  root.traverse((o) => {
-    if (!found && o instanceof Node3D && o.name === name) found = o;
-  });
-  return found;
-}
 
 async function start(): Promise<void> {
   const { loader, scene, level } = await levelScene('Level1', [prefab, 'h51/Sword.lh']);
@@ -45,7 +38,7 @@ async function start(): Promise<void> {
     unit.scale.setScalar(3);
     const body = unit.getChildByPath('Stickman/Stickman_1')!.getComponent(MeshRenderer)!;
     body.sharedMaterials = body.sharedMaterials.map(() => looks[i % looks.length]!);
-    find(unit, 'WeaponLocatorD')?.addChild(instantiate(loader.getRes<Node3D>('h51/Sword.lh')!));
+    ModelUtils.getNodeInHerit(unit, 'WeaponLocatorD')?.addChild(instantiate(loader.getRes<Node3D>('h51/Sword.lh')!));
     unit.getChildByName('Stickman')!.getComponent(Animator)!.play('Happy Walk');
   }
   const { loop, renderer } = canvasPage();
