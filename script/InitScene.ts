@@ -2,7 +2,7 @@ import { log } from '../platform/core/Logger';
 import type { QuickGameHost } from '../platform/host/QuickGameHost';
 import type { TimeoutTimer } from '../platform/io/HttpClient';
 import type { LoadItem, ResourceLoader } from '../platform/io/ResourceLoader';
-import { realTimer, withTimeout } from '../platform/io/Timeout';
+import { withTimeout } from '../platform/io/Timeout';
 import type { View } from '../platform/ui/View';
 import { CCtlGame } from './battle/CCtlGame';
 import { CGameBuffer } from './startup/CGameBuffer';
@@ -73,9 +73,8 @@ export class CInitScene extends InitSceneUI {
   /** Set while loading waits on the player's retry (a failed sub-package, archive or critical file). */
   stopped = false;
   private handedOver = false;
-  /** The two preloads appended to the fixed list; the hand-over needs both. */
+  /** The unit prefab, appended to the fixed list with the saved level's; the hand-over needs it. */
   private unitPrefab = '';
-  private levelPrefab = '';
   private readonly services: LoadingServices | null;
 
   constructor() {
@@ -113,8 +112,7 @@ export class CInitScene extends InitSceneUI {
         return;
       }
       const name = SUBPACKAGES[index]!;
-      const timer = services.timer ?? realTimer;
-      void withTimeout(() => host.loadSubpackage(name), STARTUP_ENDPOINTS.requestTimeoutMs, timer)
+      void withTimeout(() => host.loadSubpackage(name), STARTUP_ENDPOINTS.requestTimeoutMs, services.timer)
         .catch((error: unknown) => ({ ok: false, reason: error instanceof Error ? error.message : String(error) }))
         .then((result) => {
           if (!result.ok) {
@@ -145,8 +143,7 @@ export class CInitScene extends InitSceneUI {
     const services = this.services!;
     if (this.arr3d.length === services.preload3d.length) {
       this.unitPrefab = services.unitPrefabPath();
-      this.levelPrefab = services.levelPath(CGameBuffer.Inst.GetLevel());
-      this.arr3d.push(this.unitPrefab, this.levelPrefab);
+      this.arr3d.push(this.unitPrefab, services.levelPath(CGameBuffer.Inst.GetLevel()));
     }
     this.b3DOver = false;
     this.b2DOver = false;
