@@ -61,14 +61,14 @@ export class DaySignManager {
   // Until start-up hands in the device storage the streak lives in memory.
   private readonly store = new SafeStorage(new MemoryStorage());
   private wallClockMs: () => number = () => CGameBuffer.Inst.nowMs();
-  private dates = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric' });
+  private dates = calendarFormat();
   private cfg: SignCfg[] | undefined;
   private cfgReported = false;
 
   setUp(options: DaySignSetUp): void {
     this.store.setStorage(options.storage);
     if (options.wallClockMs) this.wallClockMs = options.wallClockMs;
-    this.dates = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric', timeZone: options.timeZone });
+    this.dates = calendarFormat(options.timeZone);
   }
 
   /** [ms since the epoch] the device clock the streak is judged by. */
@@ -100,10 +100,11 @@ export class DaySignManager {
     } else if (record.ts !== undefined && record.ts > 0) {
       // Local calendar dates: day-of-month numbers alone would carry a streak from 31 January to 1 March.
       const lastClaim = this.localDate(record.ts);
-      if (sameDate(this.localDate(now), lastClaim)) {
+      const today = this.localDate(now);
+      if (sameDate(today, lastClaim)) {
         signDay = record.signDay;
         ttTodaySign = true;
-      } else if (sameDate(this.localDate(now), nextDate(lastClaim))) {
+      } else if (sameDate(today, nextDate(lastClaim))) {
         signDay = record.signDay;
       } else {
         record = broken(record);
@@ -157,7 +158,8 @@ export class DaySignManager {
 
   /** The calendar date of a time in the zone of the streak. */
   private localDate(ms: number): LocalDate {
-    const part = (type: string): number => Number(this.dates.formatToParts(ms).find((p) => p.type === type)?.value);
+    const parts = this.dates.formatToParts(ms);
+    const part = (type: string): number => Number(parts.find((p) => p.type === type)?.value);
     return [part('year'), part('month') - 1, part('day')];
   }
 
@@ -207,4 +209,9 @@ function sameDate(a: LocalDate, b: LocalDate): boolean {
 
 function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** Year, month and day of a time, in `timeZone` (the device's when absent). */
+function calendarFormat(timeZone?: string): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric', timeZone });
 }
