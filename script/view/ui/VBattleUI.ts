@@ -5,6 +5,7 @@ import type { Label } from '../../../platform/ui/Label';
 import type { LayoutNode } from '../../../platform/ui/LayoutData';
 import { LayoutView } from '../../../platform/ui/LayoutView';
 import type { View } from '../../../platform/ui/View';
+import { OUTLINE_COLOUR } from './TextOutline';
 
 const HAND = 30;
 const TRY_BUTTON = 40;
@@ -94,7 +95,7 @@ export class VBattleUI extends LayoutView {
               bold: true,
               color: '#ffffff',
               stroke: 5,
-              strokeColor: '#1f2740',
+              strokeColor: OUTLINE_COLOUR,
               align: 'center',
               valign: 'middle',
             },
