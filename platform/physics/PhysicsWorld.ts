@@ -182,7 +182,7 @@ export class PhysicsWorld {
     if (!member || !handle) return;
     this.takeOutOfWorld(member);
     handle.setMotion(body.motion, body.isTrigger, body.mass);
-    this.placeFromNode(member, true);
+    this.placeAnew(member);
     this.addToWorld(member);
     this.applyGravity(body);
   }
@@ -331,7 +331,7 @@ export class PhysicsWorld {
     const body = member.body;
     body.handle = this.backend.createBody(body, body.bodyId);
     member.placedOnce = false;
-    this.placeFromNode(member, true);
+    this.placeAnew(member);
     this.addToWorld(member);
     body.bodyCreated();
   }
@@ -376,6 +376,13 @@ export class PhysicsWorld {
     this.placeFromNode(member, handle.currentMotion !== 'kinematic', boundsByStep);
   }
 
+  /** Places a body made or switched just now, its node's world matrix brought up to date first. */
+  private placeAnew(member: Member): void {
+    member.body.owner.updateWorldMatrix(true, false);
+    this.placeFromNode(member, true);
+  }
+
+  /** Places a body from its node's world matrix, which the caller has brought up to date. */
   private placeFromNode(member: Member, teleport: boolean, boundsByStep = false): void {
     const handle = member.body.handle;
     if (!handle) return;

@@ -9,9 +9,8 @@ const tempParentRotation = new Quaternion();
 const tempMatrix = new Matrix4();
 const tempVector = new Vector3();
 
-/** Places a body at its node's world pose and scale; `teleport` as in `BodyHandle.setPose`. */
+/** Places a body at its node's world pose and scale, from a world matrix already brought up to date; `teleport` as in `BodyHandle.setPose`. */
 export function placeAtNode(handle: BodyHandle, node: Node3D, teleport: boolean): void {
-  node.updateWorldMatrix(true, false);
   node.matrixWorld.decompose(tempPosition, tempRotation, tempScale);
   handle.setPose(tempPosition, tempRotation, tempScale, teleport);
 }
