@@ -7,7 +7,7 @@ import { KAAPPHelp } from './KAAPPHelp';
 import { NativeAd } from './NativeAd';
 
 type Manager = typeof KaAdManager;
-type NativeSlot = 'nativeBanner' | 'nativeIcon' | 'nativeBigAD' | 'nativeFloatAD';
+type NativeSlot = 'nativeBanner' | 'nativeIcon' | 'nativeBigAD' | 'nativeFloatAD' | 'nativeInterstitialAD';
 
 /** Draws of a corner before giving up on the random source. */
 const MAX_CORNER_DRAWS = 32;
@@ -188,7 +188,8 @@ export class KaAdPlacements {
     KaAdPlacements.floatWidth = 300;
   }
 
-  private static convertInto(m: Manager, style: AdStyle, top: number, left: number, width: number): AdStyle {
+  /** Fills `style` from a placement in design units; shared by the ad flows. */
+  static convertInto(m: Manager, style: AdStyle, top: number, left: number, width: number): AdStyle {
     style.top = m.convertY(top);
     style.left = m.convertX(left);
     style.width = m.convertX(width);
@@ -196,7 +197,7 @@ export class KaAdPlacements {
   }
 
   /** The slot's live view of `unit`, or a fresh one (the old one destroyed) given its handlers once. */
-  private static take(m: Manager, slot: NativeSlot, unit: string, style: AdStyle, subscribe: (view: NativeAd) => void): NativeAd {
+  static take(m: Manager, slot: NativeSlot, unit: string, style: AdStyle, subscribe: (view: NativeAd) => void): NativeAd {
     const held = m[slot];
     if (held && held.adUnitID === unit && held.isLive) return held;
     held?.destroy();
@@ -206,7 +207,8 @@ export class KaAdPlacements {
     return view;
   }
 
-  private static forget(m: Manager, slot: NativeSlot, view: NativeAd): void {
+  /** Drops the slot's view when it is still `view`. */
+  static forget(m: Manager, slot: NativeSlot, view: NativeAd): void {
     if (m[slot] !== view) return;
     view.destroy();
     m[slot] = null;

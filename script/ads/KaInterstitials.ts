@@ -3,6 +3,7 @@ import type { CGameBuffer } from '../startup/CGameBuffer';
 import { describeReason, isRecord } from './AdTypes';
 import { InterstitialAd, InterstitialType } from './InterstitialAd';
 import type { KaAdManager } from './KaAdManager';
+import { KaAdPlacements } from './KaAdPlacements';
 import { NativeAd } from './NativeAd';
 
 type Manager = typeof KaAdManager;
@@ -30,13 +31,7 @@ export class KaInterstitials {
     style.delayShowTime = closeShowDelay;
     style.canBtnAni = Boolean(canBtnAni);
     m.closeNativeInterstitialCallBack = closeCallBack;
-    let view = m.nativeInterstitialAD;
-    if (!view || view.adUnitID !== unit || !view.isLive) {
-      view?.destroy();
-      view = NativeAd.getNativeAD(unit, style, 0);
-      KaInterstitials.subscribeNative(m, view);
-      m.nativeInterstitialAD = view;
-    }
+    const view = KaAdPlacements.take(m, 'nativeInterstitialAD', unit, style, (made) => KaInterstitials.subscribeNative(m, made));
     m.place(view, style);
     view.show().then(
       () => {
@@ -67,13 +62,9 @@ export class KaInterstitials {
     m.isHideInterstitial = true;
   }
 
+  /** Handlers of a fresh view, given once (see `KaAdPlacements.take`). */
   private static subscribeNative(m: Manager, view: NativeAd): void {
-    if (!m.firstSubscription(view)) return;
-    const forget = (): void => {
-      if (m.nativeInterstitialAD !== view) return;
-      view.destroy();
-      m.nativeInterstitialAD = null;
-    };
+    const forget = (): void => KaAdPlacements.forget(m, 'nativeInterstitialAD', view);
     view.onClose((data) => {
       if (isRecord(data) && data.closeByUser === true) forget();
       KaInterstitials.runNativeClose(m);

@@ -2,6 +2,7 @@ import { log } from '../../platform/core/Logger';
 import { describeReason, isRecord } from './AdTypes';
 import { BannerAd } from './BannerAd';
 import type { KaAdManager } from './KaAdManager';
+import { KaAdPlacements } from './KaAdPlacements';
 
 type Manager = typeof KaAdManager;
 
@@ -10,10 +11,7 @@ export class KaSystemBanner {
   /** At a placement [design units]; no switch or pacing applies. */
   static show(m: Manager, unit: string, top: number, left: number, width: number): void {
     if (m.hasNoAd) return;
-    const style = m.bannerStyle;
-    style.top = m.convertY(top);
-    style.left = m.convertX(left);
-    style.width = m.convertX(width);
+    const style = KaAdPlacements.convertInto(m, m.bannerStyle, top, left, width);
     let banner = m.banner;
     if (!banner || banner.adUnitID !== unit || !banner.isLive) {
       banner?.destroy();
